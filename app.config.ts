@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build-time setting comes from an EXPO_PUBLIC_… variable. The defaults
+// are development values that point at the stand-in service on this machine;
+// release builds set real values in their environment.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+export const settings = {
+  profile: env('EXPO_PUBLIC_PROFILE', 'Profile.dev'),
+  apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8080/api/v1'),
+  h5BaseUrl: env('EXPO_PUBLIC_H5_BASE_URL', 'http://127.0.0.1:8080'),
+  sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN', ''),
+  uploadEndpoint: env('EXPO_PUBLIC_UPLOAD_ENDPOINT', 'http://127.0.0.1:8080/qiniu/upload'),
+  uploadTimeoutMs: Number(env('EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', '120000')),
+  zuvoAndroidAppId: env('EXPO_PUBLIC_ZUVO_ANDROID_APP_ID', 'app.zuvo.pupil'),
+  wxAppIdTamu: env('EXPO_PUBLIC_WX_APP_ID_TAMU', 'wxdev0000000000001'),
+  wxAppIdZuvo: env('EXPO_PUBLIC_WX_APP_ID_ZUVO', 'wxdev0000000000002'),
+  wxUniversalLink: env('EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'http://127.0.0.1:8080/app/'),
+  qqAppIdTamu: env('EXPO_PUBLIC_QQ_APP_ID_TAMU', '100000001'),
+  qqAppIdZuvo: env('EXPO_PUBLIC_QQ_APP_ID_ZUVO', '100000002'),
+  analyticsKeyAndroidTamu: env('EXPO_PUBLIC_ANALYTICS_KEY_ANDROID_TAMU', '000000000000000000000001'),
+  analyticsKeyAndroidZuvo: env('EXPO_PUBLIC_ANALYTICS_KEY_ANDROID_ZUVO', '000000000000000000000002'),
+  analyticsKeyIos: env('EXPO_PUBLIC_ANALYTICS_KEY_IOS', '000000000000000000000003'),
+  aesKey: env('EXPO_PUBLIC_AES_KEY', '0123456789abcdef0123456789abcdef'),
+  // Base64 texts enciphered under the AES key; the in-app web page deciphers
+  // them at run time. The defaults are made for the development key.
+  webFilterValues: env('EXPO_PUBLIC_WEB_FILTER_VALUES', ''),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '墨豆',
+  slug: 'pupil-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'app.tamu.pupil') },
+  ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'app.tamu.pupil'), supportsTablet: true },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-audio', 'expo-web-browser'],
+  extra: { settings },
+});

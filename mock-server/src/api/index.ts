@@ -1,0 +1,5 @@
+import type { Operation } from '../operation';
+import { authOperations } from './auth';
+
+/** Every operation of the stand-in service, one module per area. */
+export const operations: Operation[] = [...authOperations];

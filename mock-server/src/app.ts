@@ -1,0 +1,171 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { Hono, type Context } from 'hono';
+
+import { operations } from './api';
+import { control } from './control';
+import { refuse, Refusal, type Envelope } from './envelope';
+import type { OpContext } from './operation';
+import { createState, type Failure, type MockState } from './state';
+
+export const API_PREFIX = '/api/v1';
+
+export interface MockApp {
+  app: Hono;
+  /** the live state; replaced by a reset */
+  state(): MockState;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function takeFailure(state: MockState, opPath: string): Failure | undefined {
+  const f = state.failures.find((x) => x.count > 0 && (!x.path || opPath.startsWith(x.path)));
+  if (!f) return undefined;
+  f.count -= 1;
+  state.failures = state.failures.filter((x) => x.count > 0);
+  return f;
+}
+
+function dropConnection(c: Context): Response {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+  incoming?.socket?.destroy();
+  return new Response(null, { status: 500 });
+}
+
+async function readBody(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, '请求体不是有效的JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal(400, '请求体必须是JSON对象');
+  }
+  return value as Record<string, unknown>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.amr': 'audio/amr',
+};
+
+/** Serves the exported web app; unknown paths get its index page. */
+function serveWeb(webRoot: string, c: Context): Response {
+  const root = path.resolve(webRoot);
+  const wanted = path.resolve(root, '.' + decodeURIComponent(new URL(c.req.url).pathname));
+  const inside = wanted === root || wanted.startsWith(root + path.sep);
+  const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
+  if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 404);
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return new Response(readFileSync(file), { headers: { 'content-type': type } });
+}
+
+export function createMockApp(options: { webRoot?: string } = {}): MockApp {
+  let state = createState();
+  const app = new Hono();
+  const getState = () => state;
+
+  app.route(
+    '/__control',
+    control(getState, () => (state = createState())),
+  );
+
+  // Every API call is recorded, then may be failed as a test asked.
+  app.use(`${API_PREFIX}/*`, async (c, next) => {
+    const s = getState();
+    const url = new URL(c.req.url);
+    const text = c.req.method === 'GET' ? '' : await c.req.text();
+    let body: unknown = text;
+    try {
+      body = text === '' ? null : JSON.parse(text);
+    } catch {
+      // kept as text
+    }
+    s.received.push({
+      method: c.req.method,
+      path: url.pathname.slice(API_PREFIX.length),
+      query: Object.fromEntries([...new Set(url.searchParams.keys())].map((k) => [k, url.searchParams.getAll(k)])),
+      rawQuery: url.search.replace(/^\?/, ''),
+      headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+      body,
+    });
+
+    const failure = takeFailure(s, url.pathname.slice(API_PREFIX.length));
+    switch (failure?.kind) {
+      case undefined:
+        break;
+      case 'delay':
+        await sleep(failure.ms ?? 1000);
+        break;
+      case 'timeout':
+        await sleep(failure.ms ?? 60000);
+        return dropConnection(c);
+      case 'drop':
+        return dropConnection(c);
+      case 'http500':
+        return c.text('Internal Server Error', 500);
+      case 'malformed':
+        return c.body('{"status": 200, "data": ', 200, { 'content-type': 'application/json' });
+      case 'status401':
+        return c.json(refuse(401, '登录失效'));
+    }
+    await next();
+  });
+
+  for (const operation of operations) {
+    app.on(operation.method, API_PREFIX + operation.path, async (c) => {
+      const s = getState();
+      const url = new URL(c.req.url);
+      let envelope: Envelope;
+      try {
+        const ctx: OpContext = {
+          state: s,
+          query: Object.fromEntries([...url.searchParams.keys()].map((k) => [k, url.searchParams.getAll(k).at(-1)])),
+          body: operation.method === 'GET' ? {} : await readBody(c),
+          headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+          params: c.req.param() as Record<string, string>,
+        };
+        if (operation.auth) {
+          const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1];
+          const token = bearer ? s.tokens.get(bearer) : undefined;
+          if (!token || token.expiresAt <= Date.now()) return c.json(refuse(401, '登录失效'));
+          ctx.auth = token;
+        }
+        envelope = await operation.handle(ctx);
+      } catch (error) {
+        if (error instanceof Refusal) envelope = refuse(error.status, error.message);
+        else {
+          console.error('mock-server: handler failed', error);
+          envelope = refuse(500, '服务器内部错误');
+        }
+      }
+      return c.json(envelope);
+    });
+  }
+
+  app.all(`${API_PREFIX}/*`, (c) =>
+    c.json(refuse(404, `未知的接口: ${c.req.method} ${new URL(c.req.url).pathname.slice(API_PREFIX.length)}`)),
+  );
+
+  if (options.webRoot) {
+    const webRoot = options.webRoot;
+    app.get('*', (c) => serveWeb(webRoot, c));
+  }
+
+  return { app, state: getState };
+}

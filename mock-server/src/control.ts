@@ -1,0 +1,50 @@
+import { Hono } from 'hono';
+
+import type { FailureKind, MockState } from './state';
+
+const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
+
+/** The test-only control API: reset, expire tokens, inject failures, read what was received. */
+export function control(state: () => MockState, reset: () => void): Hono {
+  const c = new Hono();
+
+  c.post('/reset', (ctx) => {
+    reset();
+    return ctx.json({ ok: true });
+  });
+
+  c.post('/expire-token', (ctx) => {
+    for (const t of state().tokens.values()) t.expiresAt = 0;
+    return ctx.json({ ok: true });
+  });
+
+  c.post('/token-lifetime', async (ctx) => {
+    const body = (await ctx.req.json().catch(() => ({}))) as { seconds?: unknown };
+    if (typeof body.seconds !== 'number' || body.seconds < 0)
+      return ctx.json({ error: 'seconds must be a number' }, 400);
+    state().tokenLifetimeSeconds = body.seconds;
+    return ctx.json({ ok: true });
+  });
+
+  c.post('/fail', async (ctx) => {
+    const body = (await ctx.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const kind = body.kind as FailureKind;
+    if (!KINDS.includes(kind)) return ctx.json({ error: `kind must be one of ${KINDS.join(', ')}` }, 400);
+    const count = typeof body.count === 'number' ? body.count : 1;
+    state().failures.push({
+      kind,
+      count,
+      path: typeof body.path === 'string' ? body.path : undefined,
+      ms: typeof body.ms === 'number' ? body.ms : undefined,
+    });
+    return ctx.json({ ok: true });
+  });
+
+  c.get('/received', (ctx) => ctx.json(state().received));
+  c.delete('/received', (ctx) => {
+    state().received = [];
+    return ctx.json({ ok: true });
+  });
+
+  return c;
+}

@@ -1,0 +1,36 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { whiteTheme } from './commons/values/theme';
+import { TabNavigator } from './pages/home/tab_navigator';
+import { WelcomePage } from './pages/welcome/welcome_page';
+import { RootNavigator } from './router/router';
+import { GlobalProvider } from './store/global_provider';
+
+export const navigationRef = createNavigationContainerRef();
+
+/**
+ * The root view: the navigator at the bottom, then the loading overlay and the
+ * toast layer above every page and dialog.
+ */
+export function MyApp() {
+  // Decided once, when the root view is first built after start-up.
+  const home = useMemo(() => (GlobalProvider.instance.token ? TabNavigator : WelcomePage), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={whiteTheme}
+          documentTitle={{ formatter: () => GlobalProvider.appName }}
+        >
+          <RootNavigator home={home} />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

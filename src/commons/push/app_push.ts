@@ -1,0 +1,5 @@
+// Push notifications: started at launch, not awaited. The push layer and its
+// message handling join here.
+export class AppPush {
+  static async init(): Promise<void> {}
+}

@@ -1,0 +1,30 @@
+// Dates: the ISO texts the token is stored with. The display patterns join
+// this module as pages need them.
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local date-time without a zone: "2026-12-21T09:05:03.120". */
+export function formatLocalIso(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** Parses an ISO-8601 date-time; a text without a zone is local time. */
+export function parseIso(text: string): Date | undefined {
+  const m = ISO.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s = '0', frac = '', zone] = m;
+  const ms = Number((frac + '000').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (!zone) return new Date(...parts);
+  const utc = Date.UTC(...parts);
+  if (zone === 'Z') return new Date(utc);
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+  return new Date(utc - offset * 60000);
+}

@@ -1,0 +1,135 @@
+import { analytics } from './platform/analytics';
+import { resetPlatformFacts, setPlatformFacts } from './platform/facts';
+import { installChannel } from './platform/install_channel';
+import { Profile } from './profile';
+import { ProfileProperties } from './profile_properties';
+import { overrideSettings } from './settings';
+import { GlobalProvider } from './store/global_provider';
+import { preferences } from './store/preferences';
+import { Init, isTabletDevice } from './init';
+import { AppType } from './commons/values/app_type';
+import { sizes } from './commons/values/sizes';
+import { Token } from './model/token';
+
+const ZUVO = 'app.zuvo.test';
+
+beforeEach(async () => {
+  GlobalProvider.resetForTests();
+  resetPlatformFacts();
+  analytics.calls.length = 0;
+  installChannel.setAnswer('NoChannel');
+  overrideSettings({ zuvoAndroidAppId: ZUVO });
+  ProfileProperties.instance.profile = Profile.dev;
+  await preferences.remove('token');
+  await preferences.remove('student-info');
+  await preferences.remove('privacy-status');
+});
+
+describe('edition choice', () => {
+  it.each([
+    ['android', ZUVO, AppType.zuvo, '砚舟', 2],
+    ['android', 'app.other', AppType.tamu, '墨豆', 1],
+    ['ios', ZUVO, AppType.tamu, '墨豆', 1],
+  ] as const)('%s with package %s runs %s', async (os, packageName, type, name, no) => {
+    setPlatformFacts({ os, packageInfo: { packageName } });
+    await Init.init();
+    expect([GlobalProvider.appType, GlobalProvider.appName, GlobalProvider.appNo]).toEqual([type, name, no]);
+    expect(GlobalProvider.appTypeName).toBe(type === AppType.zuvo ? 'zuvo' : 'tamu');
+  });
+});
+
+describe('tablet rule', () => {
+  it.each([
+    [1499, undefined, false],
+    [1500, undefined, true],
+    [Number.NaN, undefined, false],
+    [750, 'iPad13,4', true],
+    [1170, 'iPhone14,2', false],
+  ])('width %p, machine %p → %p', (width, machine, expected) => {
+    expect(isTabletDevice(width, machine)).toBe(expected);
+  });
+
+  it('an iPad gets the tablet design size', async () => {
+    setPlatformFacts({ os: 'ios', screenWidthPx: 1000, iosInfo: { machine: 'iPad8,1' } });
+    await Init.init();
+    expect(GlobalProvider.instance.isTablet).toBe(true);
+    expect(sizes.design).toEqual({ width: 1000, height: 1778 });
+    expect(GlobalProvider.instance.iosInfo?.machine).toBe('iPad8,1');
+  });
+});
+
+describe('restoring stored state', () => {
+  it('restores the token with its createTime', async () => {
+    const token = new Token({
+      accessToken: 'acc',
+      refreshToken: 'ref',
+      expiresIn: 7200,
+      createTime: new Date(2026, 11, 20, 9, 30, 15, 250),
+    });
+    GlobalProvider.instance.token = token;
+    await preferences.flush();
+    GlobalProvider.resetForTests();
+    await Init.init();
+    const restored = GlobalProvider.instance.token;
+    expect(restored?.accessToken).toBe('acc');
+    expect(restored?.createTime.getTime()).toBe(token.createTime.getTime());
+  });
+
+  it('a token set to none restores as none', async () => {
+    GlobalProvider.instance.token = new Token({ accessToken: 'acc' });
+    GlobalProvider.instance.token = undefined;
+    await preferences.flush();
+    expect(await preferences.getString('token')).toBe('');
+    GlobalProvider.resetForTests();
+    await Init.init();
+    expect(GlobalProvider.instance.token).toBeUndefined();
+  });
+
+  it('an unreadable value is cleared and start-up goes on', async () => {
+    await preferences.setString('student-info', '{"studentNo": "x"}');
+    await preferences.setString('token', 'not json');
+    await expect(Init.init()).resolves.toBeUndefined();
+    expect(GlobalProvider.instance.studentInfo).toBeUndefined();
+    expect(GlobalProvider.instance.token).toBeUndefined();
+    await preferences.flush();
+    expect(await preferences.getObject('student-info')).toBeUndefined();
+    expect(await preferences.getObject('token')).toBeUndefined();
+  });
+});
+
+describe('channel and analytics', () => {
+  it.each([
+    ['NoChannel', 'unknown'],
+    ['store-7', 'store-7'],
+  ])('channel answer %s → %s', async (answer, expected) => {
+    installChannel.setAnswer(answer);
+    await Init.init();
+    expect(GlobalProvider.channel).toBe(expected);
+  });
+
+  it('a failing channel reader leaves "unknown" and start-up completes', async () => {
+    installChannel.setAnswer(new Error('no metadata'));
+    await expect(Init.init()).resolves.toBeUndefined();
+    expect(GlobalProvider.channel).toBe('unknown');
+  });
+
+  it('analytics starts in production only, with the edition key', async () => {
+    await Init.init();
+    expect(analytics.calls).toEqual([]);
+    ProfileProperties.instance.profile = Profile.prod;
+    overrideSettings({ analyticsKeyAndroidZuvo: 'zuvo-key' });
+    setPlatformFacts({ os: 'android', packageInfo: { packageName: ZUVO } });
+    await Init.init();
+    expect(analytics.calls).toEqual([
+      {
+        kind: 'start',
+        options: expect.objectContaining({
+          androidKey: 'zuvo-key',
+          channel: 'unknown',
+          sessionContinueMillis: 5000,
+          pageCollectionMode: 'AUTO',
+        }),
+      },
+    ]);
+  });
+});

@@ -1,0 +1,116 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { crashReport, reportFailure } from './commons/utils/crash_report';
+import { HttpUtil } from './commons/utils/http';
+import { AppPush } from './commons/push/app_push';
+import { AppType } from './commons/values/app_type';
+import { sizes } from './commons/values/sizes';
+import { lightSystemUiOverlayStyle, systemBars } from './commons/values/theme';
+import type { JsonObject } from './model/decode';
+import { StudentBasicInfoResult } from './model/student/student_basic_info_result';
+import { Token } from './model/token';
+import { analytics } from './platform/analytics';
+import { platformFacts } from './platform/facts';
+import { installChannel, NO_CHANNEL } from './platform/install_channel';
+import { ProfileUtil } from './profile';
+import { appSettings } from './settings';
+import { GlobalProvider } from './store/global_provider';
+import { PrefKeys, preferences } from './store/preferences';
+import { installRefreshDefaults } from './widgets/refresh/refresh_defaults';
+
+export const TABLET_MIN_WIDTH_PX = 1500;
+
+/** A device is a tablet when its screen is at least 1500 device pixels wide, or an iPad. */
+export function isTabletDevice(screenWidthPx: number, iosMachine?: string): boolean {
+  return screenWidthPx >= TABLET_MIN_WIDTH_PX || (iosMachine?.includes('iPad') ?? false);
+}
+
+/**
+ * Reads a stored record. A value that cannot be read or decoded counts as
+ * absent: its key is cleared and the failure reported, so start-up goes on.
+ */
+async function restore<T>(key: string, decode: (json: JsonObject) => T): Promise<T | undefined> {
+  try {
+    const json = await preferences.getObject(key);
+    return json === undefined ? undefined : decode(json);
+  } catch (error) {
+    reportFailure(`start-up: the stored "${key}" is unreadable and was cleared:`, error);
+    void preferences.remove(key);
+    return undefined;
+  }
+}
+
+export class Init {
+  static async init(): Promise<void> {
+    const facts = platformFacts();
+    const global = GlobalProvider.instance;
+
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    if (facts.os === 'android') systemBars.set(lightSystemUiOverlayStyle);
+
+    await preferences.open();
+
+    let tablet = isTabletDevice(facts.screenWidthPx);
+
+    global.packageInfo = facts.packageInfo;
+
+    if (facts.os === 'android') {
+      if (facts.packageInfo.packageName === appSettings().zuvoAndroidAppId) {
+        GlobalProvider.appName = '砚舟';
+        GlobalProvider.appNo = 2;
+        GlobalProvider.appType = AppType.zuvo;
+      }
+      global.androidInfo = facts.androidInfo;
+    } else {
+      global.iosInfo = facts.iosInfo;
+      tablet = isTabletDevice(facts.screenWidthPx, facts.iosInfo.machine);
+    }
+    global.isTablet = tablet;
+
+    void AppPush.init().catch((e: unknown) => reportFailure('push start failed:', e));
+    HttpUtil.init();
+    sizes.init(tablet);
+
+    global.token = await restore(PrefKeys.token, Token.fromJson);
+    global.privacyStatus = (await preferences.getBool(PrefKeys.privacyStatus)) ?? false;
+    global.studentInfo = await restore(PrefKeys.studentInfo, StudentBasicInfoResult.fromJson);
+
+    installRefreshDefaults();
+
+    try {
+      const channel = await installChannel.read();
+      if (channel !== NO_CHANNEL) GlobalProvider.channel = channel;
+      console.log('----------------');
+      console.log(channel);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+    }
+
+    if (ProfileUtil.isProd()) await Init.startAnalytics();
+  }
+
+  private static async startAnalytics(): Promise<void> {
+    const s = appSettings();
+    let started: Promise<boolean>;
+    try {
+      started = analytics.start({
+        androidKey: GlobalProvider.appNo === 1 ? s.analyticsKeyAndroidTamu : s.analyticsKeyAndroidZuvo,
+        iosKey: s.analyticsKeyIos,
+        channel: GlobalProvider.channel,
+        logEnabled: !ProfileUtil.isProd(),
+        sessionContinueMillis: 5000,
+        encrypt: false,
+        reportCrash: true,
+        pageCollectionMode: 'AUTO',
+      });
+    } catch (error) {
+      crashReport.capture(error);
+      return;
+    }
+    try {
+      console.log('--------------------', await started);
+    } catch (error) {
+      console.log('--------------------', error instanceof Error ? error.message : String(error));
+    }
+  }
+}

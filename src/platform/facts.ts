@@ -1,0 +1,100 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+// Facts about the device and the installed package. A device build reads them
+// from the operating system; the web build behaves as an Android phone unless
+// a test says otherwise (through setPlatformFacts, or window.__platformFacts
+// set before the app loads).
+
+export type DeviceOs = 'android' | 'ios';
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface AndroidInfo {
+  brand: string;
+  model: string;
+  release: string;
+}
+
+export interface IosInfo {
+  /** e.g. "iPhone14,2" or "iPad13,4" */
+  machine: string;
+  systemVersion: string;
+}
+
+export interface PlatformFacts {
+  os: DeviceOs;
+  /** physical screen width in device pixels; NaN when unknown */
+  screenWidthPx: number;
+  packageInfo: PackageInfo;
+  androidInfo: AndroidInfo;
+  iosInfo: IosInfo;
+}
+
+function readDeviceFacts(): PlatformFacts {
+  const screen = Dimensions.get('screen');
+  const packageInfo: PackageInfo = {
+    packageName: Application.applicationId ?? defaultPackageName(),
+    version: Application.nativeApplicationVersion ?? '1.0.0',
+    buildNumber: Application.nativeBuildVersion ?? '1',
+  };
+  return {
+    os: Platform.OS === 'ios' ? 'ios' : 'android',
+    screenWidthPx: screen.width * PixelRatio.get(),
+    packageInfo,
+    androidInfo: {
+      brand: Device.brand ?? 'web',
+      model: Device.modelName ?? 'browser',
+      release: Device.osVersion ?? '',
+    },
+    iosInfo: {
+      machine: Device.modelId ?? Device.modelName ?? '',
+      systemVersion: Device.osVersion ?? '',
+    },
+  };
+}
+
+// The web build has no package; it passes for the default edition's.
+const defaultPackageName = (): string => 'app.tamu.pupil';
+
+type FactsPatch = Partial<Omit<PlatformFacts, 'packageInfo' | 'androidInfo' | 'iosInfo'>> & {
+  packageInfo?: Partial<PackageInfo>;
+  androidInfo?: Partial<AndroidInfo>;
+  iosInfo?: Partial<IosInfo>;
+};
+
+let facts: PlatformFacts | undefined;
+
+function applyPatch(base: PlatformFacts, patch: FactsPatch): PlatformFacts {
+  return {
+    ...base,
+    ...patch,
+    packageInfo: { ...base.packageInfo, ...patch.packageInfo },
+    androidInfo: { ...base.androidInfo, ...patch.androidInfo },
+    iosInfo: { ...base.iosInfo, ...patch.iosInfo },
+  };
+}
+
+export function platformFacts(): PlatformFacts {
+  if (!facts) {
+    facts = readDeviceFacts();
+    const injected = (globalThis as { __platformFacts?: FactsPatch }).__platformFacts;
+    if (injected && typeof injected === 'object') facts = applyPatch(facts, injected);
+  }
+  return facts;
+}
+
+/** Tests: behave as another device ("Android with package X", "an iPad"). */
+export function setPlatformFacts(patch: FactsPatch): void {
+  facts = applyPatch(platformFacts(), patch);
+}
+
+/** Tests: forget every patch. */
+export function resetPlatformFacts(): void {
+  facts = undefined;
+}

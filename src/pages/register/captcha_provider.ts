@@ -28,6 +28,9 @@ export class CaptchaProvider implements PageModel<CaptchaState> {
 
   private timer: ReturnType<typeof setInterval> | undefined;
 
+  /** set once the page has gone */
+  disposed = false;
+
   get state(): CaptchaState {
     return this.store.getState();
   }
@@ -59,6 +62,7 @@ export class CaptchaProvider implements PageModel<CaptchaState> {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.cancelTimer();
   }
 

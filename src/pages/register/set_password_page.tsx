@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { StudentApi } from '../../api/student';
+import { isValidPassword } from '../../commons/utils/password_rule';
+import { w } from '../../commons/values/sizes';
+import { blackTextTheme, Colors } from '../../commons/values/theme';
+import { AppRoute, RouteNames } from '../../router/route_constant';
+import { AppText } from '../../widgets/app_text';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoButton } from '../../widgets/qo_button';
+import { QoInput } from '../../widgets/qo_input';
+import { QoToast } from '../../widgets/toast/qo_toast';
+
+export interface SetPasswordPageProps {
+  /** the one-time `passwordToken` of the token the SMS login returned */
+  passwordToken: string;
+}
+
+/** The last step of registration: the new, signed-in pupil chooses a login password. */
+export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
+  const password = useRef('');
+
+  const save = () => {
+    if (!isValidPassword(password.current)) {
+      QoToast.info('密码格式不正确');
+      return;
+    }
+    QoLoading.show();
+    StudentApi.setPasswordByToken({ password: password.current, passwordToken })
+      .then((result) => {
+        if (result.success) {
+          QoToast.success('保存成功');
+          void AppRoute.pushNamed(RouteNames.index);
+        } else {
+          QoToast.error(result.message ?? '');
+        }
+      })
+      // Time-outs and lost connections were toasted by the HTTP client.
+      .catch(() => undefined)
+      .finally(() => QoLoading.dismiss());
+  };
+
+  const text = blackTextTheme();
+  return (
+    <View style={styles.page} testID="register-set-password-page">
+      <QoAppBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText style={[text.headline5, styles.title]}>请设置密码</AppText>
+        <AppText style={[text.bodyText1, styles.tip]}>为方便登陆，请设置密码。密码只能包含6-20位数字、字母、_</AppText>
+        <QoInput
+          hint="输入密码"
+          label="密码"
+          password
+          maxLength={20}
+          margin={{ top: w(80) }}
+          onChanged={(value) => (password.current = value)}
+          testID="register-password"
+        />
+        <View style={styles.button}>
+          <QoButton text="保存并登录" width={w(300)} onPressed={save} testID="register-password-save" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: w(30) },
+  title: { marginTop: w(32) },
+  tip: { marginTop: w(30), color: Colors.secondary },
+  button: { marginTop: w(120), alignItems: 'flex-start' },
+});

@@ -12,6 +12,24 @@ export interface Pupil {
   setPassword: boolean;
 }
 
+/**
+ * A WeChat or QQ identity bound to a pupil. The stand-in takes the code (or
+ * the QQ access token) that the app sends as the identity itself: the real
+ * service would exchange it with WeChat or QQ for the account's id.
+ */
+export interface SocialAccount {
+  appId: string;
+  code: string;
+  nickName: string;
+  pupilId: number;
+}
+
+/** The development application ids of the two editions (the app's default settings). */
+export const SOCIAL_APP_IDS = {
+  wechat: ['wxdev0000000000001', 'wxdev0000000000002'],
+  qq: ['100000001', '100000002'],
+} as const;
+
 export const fixtures = {
   pupils: (): Pupil[] => [
     {
@@ -34,5 +52,8 @@ export const fixtures = {
       avatarUrl: null,
       setPassword: true,
     },
+  ],
+  socialAccounts: (): SocialAccount[] => [
+    { appId: SOCIAL_APP_IDS.wechat[0], code: 'wx-bound', nickName: '小明的微信', pupilId: 1 },
   ],
 };

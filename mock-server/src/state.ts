@@ -1,4 +1,4 @@
-import { fixtures, type Pupil } from './fixtures';
+import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 
 export interface IssuedToken {
   accessToken: string;
@@ -39,6 +39,9 @@ export interface MockState {
   received: Received[];
   failures: Failure[];
   nextId: number;
+  socialAccounts: SocialAccount[];
+  /** social logins answered 1031, by their UUID, waiting for an SMS login to bind them */
+  pendingSocial: Map<string, { appId: string; code: string }>;
 }
 
 export function createState(): MockState {
@@ -49,5 +52,7 @@ export function createState(): MockState {
     received: [],
     failures: [],
     nextId: 1000,
+    socialAccounts: fixtures.socialAccounts(),
+    pendingSocial: new Map(),
   };
 }

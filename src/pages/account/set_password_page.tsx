@@ -15,7 +15,8 @@ import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
-import { QoInput, TextController } from '../../widgets/qo_input';
+import { QoInput } from '../../widgets/qo_input';
+import { TextController } from '../../widgets/text_controller';
 import { SendCaptcha } from '../../widgets/send_captcha/send_captcha';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
@@ -101,7 +102,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
         <AppText style={[text.headline5, styles.title]}>{forgot ? '重设密码' : '设置登录密码'}</AppText>
         <QoInput
           controller={phoneField}
-          hint="请输入手机号"
+          hintText="请输入手机号"
           label=" +86"
           labelWidth={w(100)}
           maxLength={11}
@@ -120,32 +121,31 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
         />
         <QoInput
           controller={codeField}
-          hint="6位数字验证码"
+          hintText="6位数字验证码"
           label="验证码"
           labelWidth={w(100)}
           maxLength={6}
           keyboardType="number-pad"
-          margin={{ top: w(25) }}
+          margin={{ marginTop: w(25) }}
           onChanged={handleButtonEnable}
           testID="set-password-code"
         />
         <QoInput
           controller={passwordField}
-          hint="6~20位字母、数字、_"
+          hintText="6~20位字母、数字、_"
           label="密码"
           labelWidth={w(100)}
           password
-          margin={{ top: w(25) }}
+          margin={{ marginTop: w(25) }}
           onChanged={handleButtonEnable}
           testID="set-password-password"
         />
         <View style={styles.button}>
-          <QoButton
-            text={forgot ? '保存并登录' : '保存密码'}
-            enable={buttonEnable}
-            onPressed={save}
-            testID="set-password-save"
-          />
+          {QoButton.builder(forgot ? '保存并登录' : '保存密码', {
+            enable: buttonEnable,
+            onPressed: save,
+            testID: 'set-password-save',
+          })}
         </View>
       </Pressable>
     </View>

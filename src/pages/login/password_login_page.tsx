@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -16,6 +15,7 @@ import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
+import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { SetPasswordPage } from '../account/set_password_page';
@@ -25,23 +25,23 @@ import { SocialLogin } from './social_login';
 /** The login page (route "login"): phone and password, and the other ways in at its bottom. */
 export function PasswordLoginPage() {
   const model = usePageModel(() => new PasswordLoginProvider());
-  const phone = useRef('');
-  const password = useRef('');
+  const phone = useTextController();
+  const password = useTextController();
   const buttonEnable = useStore(model.store, (s) => s.buttonEnable);
 
   const handleLoginButtonEnable = () => {
-    const enabled = phone.current !== '' && password.current !== '';
+    const enabled = phone.text !== '' && password.text !== '';
     if (enabled !== model.buttonEnable) model.buttonEnable = enabled;
   };
 
   const handleLogin = () => {
     model.buttonEnable = false;
-    if (phone.current.length !== 11) {
+    if (phone.text.length !== 11) {
       QoToast.info('请填写正确的手机号');
       return;
     }
     QoLoading.show();
-    LoginApi.passwordLogin(new PasswordLoginParams({ password: password.current, phone: phone.current }))
+    LoginApi.passwordLogin(new PasswordLoginParams({ password: password.text, phone: phone.text }))
       .then((result) => {
         if (result.success && result.data) {
           GlobalProvider.instance.token = result.data;
@@ -59,7 +59,7 @@ export function PasswordLoginPage() {
   };
 
   const forgotPassword = () => {
-    const typed = phone.current;
+    const typed = phone.text;
     void AppRoute.push(() => <SetPasswordPage type={0} phone={typed} />);
   };
 
@@ -75,30 +75,31 @@ export function PasswordLoginPage() {
         <AppText style={styles.title}>{`登录${GlobalProvider.appName}`}</AppText>
         <View style={{ marginTop: w(47) }}>
           <QoInput
-            hint="请输入手机号"
+            hintText="请输入手机号"
             label="手机号"
             keyboardType="number-pad"
             maxLength={11}
-            onChanged={(text) => {
-              phone.current = text;
-              handleLoginButtonEnable();
-            }}
+            controller={phone}
+            onChanged={handleLoginButtonEnable}
             testID="login-phone"
           />
           <QoInput
-            hint="请输入密码"
+            hintText="请输入密码"
             label={'密\u3000码'}
             password
-            margin={{ top: w(23) }}
-            onChanged={(text) => {
-              password.current = text;
-              handleLoginButtonEnable();
-            }}
+            margin={{ marginTop: w(23) }}
+            controller={password}
+            onChanged={handleLoginButtonEnable}
             testID="login-password"
           />
         </View>
         <View style={styles.actions}>
-          <QoButton text="登录" width={w(300)} enable={buttonEnable} onPressed={handleLogin} testID="login-submit" />
+          {QoButton.builder('登录', {
+            width: w(300),
+            enable: buttonEnable,
+            onPressed: handleLogin,
+            testID: 'login-submit',
+          })}
           <AppText style={styles.forgot} onPress={forgotPassword}>
             忘记密码
           </AppText>

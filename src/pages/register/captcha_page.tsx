@@ -129,13 +129,12 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
           <CodeInput value={captcha} onChange={(value) => (model.captcha = value)} testID="captcha-code" />
         </View>
         <View style={styles.button}>
-          <QoButton
-            text={submitText(registered, ifSmsLogin)}
-            width={w(300)}
-            enable={buttonEnable}
-            onPressed={submit}
-            testID="captcha-submit"
-          />
+          {QoButton.builder(submitText(registered, ifSmsLogin), {
+            width: w(300),
+            enable: buttonEnable,
+            onPressed: submit,
+            testID: 'captcha-submit',
+          })}
         </View>
         <View style={styles.tip} testID="captcha-tip">
           {time !== 0 ? (

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -16,6 +15,7 @@ import { Glyph } from '../../widgets/icon_font';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
+import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
 import { PasswordLoginPage } from '../login/password_login_page';
@@ -33,11 +33,11 @@ export interface RegisterInputPhonePageProps {
 export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhonePageProps) {
   const model = usePageModel(() => new InputPhoneProvider());
   const buttonEnable = useStore(model.store, (s) => s.buttonEnable);
-  const phone = useRef('');
+  const phone = useTextController();
   const name = GlobalProvider.appName;
 
   const handleGetCaptcha = () => {
-    const typed = phone.current;
+    const typed = phone.text;
     if (!ValidateUtils.isPhone(typed)) {
       QoToast.error('请输入正确的手机号');
       return;
@@ -82,19 +82,22 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
           )}
         </AppText>
         <QoInput
-          hint="请输入手机号"
+          hintText="请输入手机号"
           label="+86"
           keyboardType="number-pad"
           maxLength={11}
-          margin={{ top: w(80) }}
-          onChanged={(value) => {
-            phone.current = value;
-            model.ifChangeButtonEnable(value);
-          }}
+          margin={{ marginTop: w(80) }}
+          controller={phone}
+          onChanged={(value) => model.ifChangeButtonEnable(value)}
           testID="register-phone"
         />
         <View style={styles.button}>
-          <QoButton text="下一步" width={w(300)} enable={buttonEnable} onPressed={handleGetCaptcha} testID="phone-next" />
+          {QoButton.builder('下一步', {
+            width: w(300),
+            enable: buttonEnable,
+            onPressed: handleGetCaptcha,
+            testID: 'phone-next',
+          })}
         </View>
         {ifSmsLogin ? null : (
           <AppText style={styles.toLogin}>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StudentApi } from '../../api/student';
@@ -11,6 +10,7 @@ import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
+import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
 export interface SetPasswordPageProps {
@@ -20,15 +20,15 @@ export interface SetPasswordPageProps {
 
 /** The last step of registration: the new, signed-in pupil chooses a login password. */
 export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
-  const password = useRef('');
+  const password = useTextController();
 
   const save = () => {
-    if (!isValidPassword(password.current)) {
+    if (!isValidPassword(password.text)) {
       QoToast.info('密码格式不正确');
       return;
     }
     QoLoading.show();
-    StudentApi.setPasswordByToken({ password: password.current, passwordToken })
+    StudentApi.setPasswordByToken({ password: password.text, passwordToken })
       .then((result) => {
         if (result.success) {
           QoToast.success('保存成功');
@@ -50,16 +50,16 @@ export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
         <AppText style={[text.headline5, styles.title]}>请设置密码</AppText>
         <AppText style={[text.bodyText1, styles.tip]}>为方便登陆，请设置密码。密码只能包含6-20位数字、字母、_</AppText>
         <QoInput
-          hint="输入密码"
+          hintText="输入密码"
           label="密码"
           password
           maxLength={20}
-          margin={{ top: w(80) }}
-          onChanged={(value) => (password.current = value)}
+          margin={{ marginTop: w(80) }}
+          controller={password}
           testID="register-password"
         />
         <View style={styles.button}>
-          <QoButton text="保存并登录" width={w(300)} onPressed={save} testID="register-password-save" />
+          {QoButton.builder('保存并登录', { width: w(300), onPressed: save, testID: 'register-password-save' })}
         </View>
       </ScrollView>
     </View>

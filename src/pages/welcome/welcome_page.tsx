@@ -45,11 +45,11 @@ export function WelcomePage() {
         </View>
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <QoButton text="登录" type={QoButtonType.outlined} onPressed={() => PasswordLoginPage.goPage()} />
+            {QoButton.builder('登录', { type: QoButtonType.outline, onPressed: () => PasswordLoginPage.goPage() })}
           </View>
           <View style={{ width: w(44) }} />
           <View style={styles.button}>
-            <QoButton text="注册" onPressed={() => void AppRoute.pushNamed(RouteNames.register)} />
+            {QoButton.builder('注册', { onPressed: () => void AppRoute.pushNamed(RouteNames.register) })}
           </View>
         </View>
       </SafeAreaView>
@@ -60,32 +60,35 @@ export function WelcomePage() {
 /** The consent dialog; it stays until the pupil agrees or leaves the app. */
 function showConsentDialog(): void {
   const name = GlobalProvider.appName;
-  const dialog = ConfirmDialog.show({
-    title: `感谢使用${name}`,
-    width: w(600),
-    opacity: 1,
-    cancelText: '暂不使用',
-    submitText: '同意并使用',
-    content: (
-      <AppText style={styles.consent} testID="consent-text">
-        {`${name}非常重视您的个人信息和隐私保护,为了更好的保障您的权益，在您使用${name}APP之前，请您务必认真细读`}
-        <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}>
-          {`《${name}用户服务协议》`}
-        </AppText>
-        和
-        <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}>
-          {`《${name}用户隐私协议》`}
-        </AppText>
-        的全部条款，以便您了解我们如何向您提供服务、保障您的合法权益，如何收集、使用、存储您的相关个人信息，以及如何管理您的个人信息和对您的个人信息才去的保护方式等。
+  const content = (
+    <AppText style={styles.consent} testID="consent-text">
+      {`${name}非常重视您的个人信息和隐私保护,为了更好的保障您的权益，在您使用${name}APP之前，请您务必认真细读`}
+      <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}>
+        {`《${name}用户服务协议》`}
       </AppText>
-    ),
-    submit: () => {
+      和
+      <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}>
+        {`《${name}用户隐私协议》`}
+      </AppText>
+      的全部条款，以便您了解我们如何向您提供服务、保障您的合法权益，如何收集、使用、存储您的相关个人信息，以及如何管理您的个人信息和对您的个人信息才去的保护方式等。
+    </AppText>
+  );
+  ConfirmDialog.show(
+    (dialog) => {
       GlobalProvider.instance.privacyStatus = true;
       dialog.close();
       AppPush.submitPrivacyGrantResult(true);
     },
-    cancel: () => appExit.exit(),
-  });
+    content,
+    {
+      title: `感谢使用${name}`,
+      width: 600,
+      opacity: 1,
+      cancelText: '暂不使用',
+      submitText: '同意并使用',
+      cancelCallBack: () => appExit.exit(),
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,18 +11,18 @@ type Host = { __socialDriver: SocialDriver };
 /** Queues the answers of the next authorisations of one app. */
 export async function scriptSocial(page: Page, app: App, ...answers: SocialScript[]): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Host>).__socialDriver !== undefined);
-  await page.evaluate(
-    ([name, list]) => (window as unknown as Host).__socialDriver.next(name, ...list),
-    [app, answers] as const,
-  );
+  await page.evaluate(([name, list]) => (window as unknown as Host).__socialDriver.next(name, ...list), [
+    app,
+    answers,
+  ] as const);
 }
 
 /** Behaves as a phone with or without the app. */
 export async function setSocialInstalled(page: Page, app: App, installed: boolean): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => (window as unknown as Host).__socialDriver.setInstalled(name, value),
-    [app, installed] as const,
-  );
+  await page.evaluate(([name, value]) => (window as unknown as Host).__socialDriver.setInstalled(name, value), [
+    app,
+    installed,
+  ] as const);
 }
 
 /** The authorisation requests the outside app received. */

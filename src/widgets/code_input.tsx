@@ -45,11 +45,7 @@ export function CodeInput({ value, onChange, cellCount = 6, gap = 30, testID }: 
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
-          style={[
-            styles.cell,
-            { width: cell, height: cell, borderRadius: cell / 6 },
-            isFocused && styles.focused,
-          ]}
+          style={[styles.cell, { width: cell, height: cell, borderRadius: cell / 6 }, isFocused && styles.focused]}
         >
           <Text allowFontScaling={false} style={[styles.digit, { fontSize: sp(44) }]}>
             {symbol || (isFocused ? <Cursor /> : null)}

@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+// Steps that several roads share, done as a pupil does them.
+
+/** Keeps a phone-sized picture of the page under test-results/screens/. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(__dirname, '../../test-results/screens', `${name}.png`) });
+}
+
+/** The stored value of a preferences key ('' when it was cleared, null when never written). */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** A privacy consent given on an earlier launch. */
+export const CONSENTED = { 'privacy-status': 'true' };
+
+/**
+ * Runs `action` and gives the SMS code that the stand-in service answered the
+ * code request with (it returns the code outside production).
+ */
+export async function smsCodeOf(page: Page, action: () => Promise<void>): Promise<string> {
+  const answer = page.waitForResponse((r) => r.url().includes('/api/v1/captcha/sms/'));
+  await action();
+  const body = await (await answer).json();
+  expect(body.success).toBe(true);
+  return body.data.smsCode as string;
+}
+
+/** Types into a field by its test id. */
+export async function fill(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(`${testId}-input`).fill(text);
+}

@@ -31,3 +31,16 @@ export async function smsCodeOf(page: Page, action: () => Promise<void>): Promis
 export async function fill(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(`${testId}-input`).fill(text);
 }
+
+/** What the stand-in service received, oldest first. */
+export async function received(
+  url: string,
+): Promise<{ method: string; path: string; body: unknown; query: Record<string, string[]> }[]> {
+  return (await fetch(`${url}/__control/received`)).json();
+}
+
+/** Types the code into the six cells. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('captcha-code').focus();
+  await page.keyboard.type(code);
+}

@@ -19,3 +19,6 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   wrap: (c: unknown) => c,
 }));
+
+// Real sockets, so transport failures in tests are the ones devices see.
+require('axios').default.defaults.adapter = 'http';

@@ -22,3 +22,7 @@ jest.mock('@sentry/react-native', () => ({
 
 // Real sockets, so transport failures in tests are the ones devices see.
 require('axios').default.defaults.adapter = 'http';
+
+// Views: the safe area and gestures as their libraries mock them for tests.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');

@@ -47,7 +47,7 @@ function CardToast({ message, type }: { message: string | null; type: QoToastTyp
     <View style={[styles.card, cardSize()]}>
       <Image source={ICONS[type]} style={{ width: w(48), height: w(48) }} resizeMode="stretch" />
       {lines.map((line, i) => (
-        <View key={i} style={{ width: sp(8 * 30), marginTop: i === 0 ? h(10) : 0 }}>
+        <View key={i} style={{ width: sp(8 * 30), marginTop: i === 0 ? h(10) : 0 }} testID="toast-line">
           <Text style={lineStyle()} allowFontScaling={false}>
             {line}
           </Text>

@@ -121,7 +121,6 @@ export class HttpUtil {
       if (!config.replayed) await HttpUtil.requestLock.pass();
       return watchTransport(config);
     });
-    token.interceptors.request.use(watchTransport);
 
     HttpUtil._main = main;
     HttpUtil._token = token;

@@ -5,4 +5,12 @@ export class AppPush {
 
   /** Clears the app icon's badge; a no-op until the push layer lands. */
   static clearBadge(): void {}
+
+  /** Removes the signed-out pupil's alias, so their notifications stop here; a no-op until the push layer lands. */
+  static deleteAlias(): void {}
+
+  /** Tells the push service that the pupil agreed to the privacy clauses; a no-op until the push layer lands. */
+  static submitPrivacyGrantResult(granted: boolean): void {
+    void granted;
+  }
 }

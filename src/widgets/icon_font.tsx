@@ -1,0 +1,36 @@
+import Svg, { Path } from 'react-native-svg';
+
+/**
+ * Code points of the app's icon font "iconfont". The font is not available
+ * here, so each glyph is drawn as a small vector path; a real font can take
+ * their place in this one file.
+ */
+export const Glyph = {
+  back: 0xe630,
+  close: 0xe68b,
+} as const;
+
+// Stroked paths on a 24 × 24 grid, keyed by code point.
+const PATHS: Record<number, string> = {
+  [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
+  [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+};
+
+export interface IconFontProps {
+  glyph: number;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/** One glyph of "iconfont", `size` across; an unknown code point leaves the box empty. */
+export function IconFont({ glyph, size, color, testID }: IconFontProps) {
+  const d = PATHS[glyph];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      {d ? (
+        <Path d={d} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      ) : null}
+    </Svg>
+  );
+}

@@ -1,9 +1,11 @@
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
+import { WidgetShowcase } from '../widgets/widget_showcase';
 import { analytics } from './analytics';
 import { urlLauncher } from './url_launcher';
 
@@ -25,4 +27,7 @@ export function exposeAppForTests(): void {
   exposeForTests('analytics', analytics);
   exposeForTests('systemBars', systemBars);
   exposeForTests('urlLauncher', urlLauncher);
+  exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
+    AppRoute.push(() => createElement(WidgetShowcase, { part })),
+  );
 }

@@ -55,7 +55,10 @@ function withArgs<S extends ArgSchema>(
 }
 
 // Pages whose feature is not built yet show their route name.
-const placeholder = (settings: RouteSettings) => <PlaceholderPage name={settings.name} />;
+const placeholder = (name: RouteName) =>
+  function Placeholder() {
+    return <PlaceholderPage name={name} />;
+  };
 
 /** The argument shapes of the routes that read arguments. */
 export const routeArgSchemas = {
@@ -75,39 +78,39 @@ export const routeArgSchemas = {
 function buildTable(): Record<RouteName, RouterModel> {
   const a = routeArgSchemas;
   return {
-    [RouteNames.login]: simple(placeholder, false),
-    [RouteNames.register]: simple(placeholder, false),
+    [RouteNames.login]: simple(placeholder(RouteNames.login), false),
+    [RouteNames.register]: simple(placeholder(RouteNames.register), false),
     [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
     [RouteNames.index]: simple(() => <TabNavigator />),
-    [RouteNames.camera]: simple(placeholder),
-    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, (_, s) => placeholder(s)),
-    [RouteNames.gallery]: simple(placeholder),
-    [RouteNames.mine]: simple(placeholder),
-    [RouteNames.mineInfo]: simple(placeholder),
-    [RouteNames.cardBuy]: simple(placeholder),
-    [RouteNames.wallet]: simple(placeholder),
-    [RouteNames.oilList]: simple(placeholder),
-    [RouteNames.cardBag]: simple(placeholder),
-    [RouteNames.cardList]: simple(placeholder),
-    [RouteNames.couponList]: simple(placeholder),
-    [RouteNames.setting]: simple(placeholder),
-    [RouteNames.settingSafe]: simple(placeholder),
-    [RouteNames.settingRoot]: simple(placeholder),
-    [RouteNames.cancelAccount]: simple(placeholder),
-    [RouteNames.about]: simple(placeholder),
-    [RouteNames.resetPassword]: simple(placeholder),
-    [RouteNames.setPassword]: simple(placeholder),
-    [RouteNames.updatePhone]: simple(placeholder),
-    [RouteNames.homeworkList]: withArgs(a.homeworkList, (_, s) => placeholder(s)),
-    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (_, s) => placeholder(s)),
-    [RouteNames.report]: withArgs(a.report, (_, s) => placeholder(s)),
-    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, (_, s) => placeholder(s)),
-    [RouteNames.mistakeList]: withArgs(a.mistakeList, (_, s) => placeholder(s)),
-    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, (_, s) => placeholder(s)),
-    [RouteNames.integralStore]: simple(placeholder),
-    [RouteNames.integralOrder]: simple(placeholder),
-    [RouteNames.integralList]: simple(placeholder),
-    [RouteNames.mergeAccount]: simple(placeholder, false),
+    [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
+    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
+    [RouteNames.gallery]: simple(placeholder(RouteNames.gallery)),
+    [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
+    [RouteNames.mineInfo]: simple(placeholder(RouteNames.mineInfo)),
+    [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
+    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
+    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
+    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
+    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
+    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
+    [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
+    [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
+    [RouteNames.cancelAccount]: simple(placeholder(RouteNames.cancelAccount)),
+    [RouteNames.about]: simple(placeholder(RouteNames.about)),
+    [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
+    [RouteNames.setPassword]: simple(placeholder(RouteNames.setPassword)),
+    [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
+    [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
+    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
+    [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
+    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
+    [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
+    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
+    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
+    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
+    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
   };
 }
 

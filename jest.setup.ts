@@ -20,7 +20,10 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c: unknown) => c,
 }));
 
-// Safe-area insets and gestures of the native views.
+// Real sockets, so transport failures in tests are the ones devices see.
+require('axios').default.defaults.adapter = 'http';
+
+// Views: the safe area and gestures as their libraries mock them for tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
 

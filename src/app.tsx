@@ -7,12 +7,14 @@ import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
 import { exposeAppForTests } from './platform/test_hooks';
+import { navigationRef } from './router/navigation_ref';
 import { AppRoute } from './router/route_constant';
 import { RootNavigator } from './router/router';
 import { GlobalProvider } from './store/global_provider';
+import { LoadingLayer } from './widgets/dialog/qo_loading';
+import { ToastLayer } from './widgets/toast/toast_host';
 
-/** The root navigator (`AppRoute.navigatorState`). */
-export const navigationRef = AppRoute.navigatorState;
+export { navigationRef };
 
 function onNavigatorReady(): void {
   AppRoute.onReady();
@@ -31,13 +33,16 @@ export function MyApp() {
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
-          onReady={onNavigatorReady}
-          onStateChange={AppRoute.onStateChange}
           theme={whiteTheme}
           documentTitle={{ formatter: () => GlobalProvider.appName }}
+          // The observer ends the loading overlay on every navigation, dialogs included.
+          onReady={onNavigatorReady}
+          onStateChange={AppRoute.onStateChange}
         >
           <RootNavigator home={home} />
         </NavigationContainer>
+        <LoadingLayer />
+        <ToastLayer />
       </View>
     </SafeAreaProvider>
   );

@@ -1,6 +1,8 @@
 import { darkSystemUiOverlayStyle, lightSystemUiOverlayStyle, systemBars } from '../commons/values/theme';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
+import { DIALOG_ROUTE } from '../widgets/dialog/qo_dialog';
+import { QoLoading } from '../widgets/dialog/qo_loading';
 
 /** One route of the root stack as the navigation state gives it. */
 export interface ObservedRoute {
@@ -8,9 +10,6 @@ export interface ObservedRoute {
   name: string;
   params?: object;
 }
-
-/** The dialog screen; dialogs are routes of the root stack. */
-export const DIALOG_SCREEN = '_dialog';
 
 /** Parameter of a not-found route that carries the name that was asked for. */
 export const REQUESTED_NAME_PARAM = '__requestedName';
@@ -102,8 +101,10 @@ export class MyNavigatorObserver {
   }
 
   handle(route: ObservedRoute | undefined): void {
+    // Every push and pop ends a shown loading indicator.
+    QoLoading.dismiss();
     // A dialog is drawn over its page, which keeps its bars.
-    if (route?.name === DIALOG_SCREEN) return;
+    if (route?.name === DIALOG_ROUTE) return;
     const name = routeNameOf(route);
     systemBars.set(name && this.darkRouteNames.includes(name) ? darkSystemUiOverlayStyle : lightSystemUiOverlayStyle);
   }

@@ -1,14 +1,9 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { createElement, type ReactElement } from 'react';
 
 import { cardPageProps, orderPageProps } from '../widgets/web_view/web_view_page';
 import { WebViewBox } from '../widgets/web_view/webview_box';
+import { navigationRef } from './navigation_ref';
 import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, type ObservedRoute } from './navigator_observer';
 import { encodeArguments, registerArgument, releaseArguments, type RouteArguments } from './route_args';
 
@@ -96,7 +91,7 @@ type OpenMode = 'push' | 'replace' | { keepUntil?: string };
  */
 export class AppRoute {
   /** The root navigator; installed by the root view. */
-  static readonly navigatorState = createNavigationContainerRef<ParamListBase>();
+  static readonly navigatorState = navigationRef;
 
   static readonly routeObserver = new RouteObserver();
 

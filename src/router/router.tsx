@@ -5,6 +5,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { GlobalProvider } from '../store/global_provider';
+import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { routeNameOf } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -170,6 +171,7 @@ export function RootNavigator({ home }: { home: ComponentType }) {
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
       <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
+      <Stack.Screen name={DIALOG_ROUTE} component={DialogScreen} options={dialogScreenOptions} />
     </Stack.Navigator>
   );
 }

@@ -10,6 +10,8 @@ export const Glyph = {
   close: 0xe68b,
 } as const;
 
+export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
+
 // Stroked paths on a 24 × 24 grid, keyed by code point.
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',

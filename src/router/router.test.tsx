@@ -43,8 +43,8 @@ describe('the route table', () => {
   it.each(routeNameList)('"%s" opens without a token only when it needs none', async (name) => {
     render(<MyApp />);
     await open(name);
-    const shown =
-      name === '404' ? 'not-found-page' : open_.includes(name) ? `placeholder-${name}` : 'placeholder-login';
+    const own: Record<string, string> = { '404': 'not-found-page', login: 'password-login-page' };
+    const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(topName()).toBe(name);
     expect(GlobalProvider.currentRouteName).toBe(name);

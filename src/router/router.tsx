@@ -4,6 +4,8 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { MineInfoPage } from '../pages/mine/mine_info_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { routeNameOf } from './navigator_observer';
@@ -79,7 +81,7 @@ export const routeArgSchemas = {
 function buildTable(): Record<RouteName, RouterModel> {
   const a = routeArgSchemas;
   return {
-    [RouteNames.login]: simple(placeholder(RouteNames.login), false),
+    [RouteNames.login]: simple(() => <PasswordLoginPage />, false),
     [RouteNames.register]: simple(placeholder(RouteNames.register), false),
     [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
     [RouteNames.index]: simple(() => <TabNavigator />),
@@ -87,7 +89,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
     [RouteNames.gallery]: simple(placeholder(RouteNames.gallery)),
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
-    [RouteNames.mineInfo]: simple(placeholder(RouteNames.mineInfo)),
+    [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
     [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
     [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StudentApi } from '../../api/student';
+import { AppPush } from '../../commons/push/app_push';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -31,9 +34,33 @@ function getAvatar(size: number, padding?: AvatarPadding) {
   );
 }
 
+/**
+ * Loads the student information once per run: a header that starts after a
+ * successful load asks nothing; after a refusal or a failure the next one
+ * asks again. The answer is stored even when the header is gone.
+ */
+export async function loadStudentInfoOnce(): Promise<void> {
+  const global = GlobalProvider.instance;
+  if (global.studentInfoLoaded) return;
+  let result;
+  try {
+    result = await StudentApi.studentInfo();
+  } catch {
+    // The HTTP layer reports transport failures; the flag stays clear.
+    return;
+  }
+  if (!result.success || !result.data) return;
+  global.studentInfo = result.data;
+  global.studentInfoLoaded = true;
+  if (result.data.studentNo !== undefined) AppPush.setAlias(result.data.studentNo);
+}
+
 /** The large header of the home and homework tabs: the title (or the app name) and the avatar. */
 function QoHeaderView({ title }: { title?: string }) {
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void loadStudentInfoOnce();
+  }, []);
   // Rebuilds whenever another student record is set.
   useGlobal((g) => g.studentInfo);
   const pad = w(30);

@@ -218,3 +218,22 @@ describe('WebViewBox on a device', () => {
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 });
+
+describe('app links without the app', () => {
+  it.each([
+    ['WeChat', 'weixin://dl/x', '请先安装微信'],
+    ['the second app', 'alipays://start', '请先安装支付宝'],
+    ['any other app', 'market://details', '请先安装对应APP'],
+  ])('say which app to install: %s', async (_what, url, message) => {
+    const { QoToast } = require('../toast/qo_toast');
+    const error = jest.spyOn(QoToast, 'error').mockReturnValue(undefined);
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
+    render(<WebViewBox url={`${H5}/order`} />);
+    await act(async () => {
+      screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    });
+    expect(error).toHaveBeenCalledWith(message);
+    launch.mockRestore();
+    error.mockRestore();
+  });
+});

@@ -7,6 +7,7 @@ import { Colors } from '../../commons/values/theme';
 import { AppRoute } from '../../router/route_constant';
 import { useBackGuard } from '../../router/use_back_guard';
 import { Glyph } from '../icon_font';
+import { QoToast } from '../toast/qo_toast';
 import { QoAppBar, QoAppBarTheme } from '../qo_app_bar';
 import { FEEDBACK_SCRIPT, isFeedbackPage, launchApp, NavigationFilter, pageTitle, prepareUrl } from './web_view_logic';
 import { WebViewProvider } from './web_view_provider';
@@ -49,7 +50,7 @@ export interface WebViewBodyProps {
 /** Hands an address to another app; says so when none is installed. */
 async function openApp(url: string, name?: string): Promise<boolean> {
   const opened = await launchApp(url);
-  if (!opened) console.info(`请先安装${name ?? '对应APP'}`);
+  if (!opened) QoToast.error(`请先安装${name ?? '对应APP'}`);
   return opened;
 }
 

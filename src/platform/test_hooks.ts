@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { PathConstant } from '../commons/values/path_constant';
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
+import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { analytics } from './analytics';
 import { urlLauncher } from './url_launcher';
@@ -27,6 +29,8 @@ export function exposeAppForTests(): void {
   exposeForTests('analytics', analytics);
   exposeForTests('systemBars', systemBars);
   exposeForTests('urlLauncher', urlLauncher);
+  exposeForTests('PathConstant', PathConstant);
+  exposeForTests('WebViewBox', WebViewBox);
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '../commons/values/sizes';
 import { Colors } from '../commons/values/theme';
+import { SendCodeApi } from '../api/send_code';
 import { AppText } from './app_text';
 import { RoundCheckBox } from './check_box/round_check_box';
 import { EmptyPage } from './empty_page';
@@ -11,6 +12,7 @@ import { LoadingSpinner } from './loading_spinner';
 import { QoAppBar } from './qo_app_bar';
 import { QoButton, QoButtonShape, QoButtonType } from './qo_button';
 import { QoInput } from './qo_input';
+import { SendCaptcha } from './send_captcha/send_captcha';
 import { useTextController } from './text_controller';
 
 // The shared views side by side, for the browser tests' screenshots. It is
@@ -63,7 +65,17 @@ function Forms() {
         label="验证码"
         labelWidth={w(140)}
         margin={gap}
-        suffix={<AppText style={{ fontSize: sp(28), color: Colors.accent }}>发送验证码</AppText>}
+        keyboardType="number-pad"
+        maxLength={6}
+        testID="code"
+        suffix={
+          <SendCaptcha
+            phoneController={phone}
+            codeController={code}
+            operation={SendCodeApi.setPasswordOperation}
+            testID="send-captcha"
+          />
+        }
       />
       <QoInput controller={name} hintText="请输入昵称" fullBorder label="昵称" margin={gap} testID="name" />
       <QoInput controller={fixed} label="学号" labelWidth={w(140)} enable={false} margin={gap} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-nat
 
 import { w } from '../commons/values/sizes';
 import { Colors } from '../commons/values/theme';
+import type { Margins, Paddings } from './insets';
 import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
 
@@ -26,15 +27,6 @@ export class QoButtonType {
   static readonly white = new QoButtonType(Colors.white, Colors.white, Colors.text);
   static readonly black = new QoButtonType(Colors.black, Colors.white, Colors.white);
 }
-
-type Margins = Pick<
-  ViewStyle,
-  'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'
->;
-type Paddings = Pick<
-  ViewStyle,
-  'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
->;
 
 export interface QoButtonOptions {
   /** more than one colour: a left-to-right gradient instead of the type's fill */

@@ -1,22 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { sp, w } from '../commons/values/sizes';
 import { Colors } from '../commons/values/theme';
+import type { Margins, Paddings } from './insets';
 import { AppText, AppTextInput } from './app_text';
 import { Glyph, IconFont } from './icon_font';
 import { useControllerText, type TextController } from './text_controller';
 
 export const INPUT_BORDER = '#E8E7E7';
-
-type Insets = Pick<
-  ViewStyle,
-  'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'
->;
-type Paddings = Pick<
-  ViewStyle,
-  'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
->;
 
 export interface QoInputProps {
   controller: TextController;
@@ -26,7 +18,7 @@ export interface QoInputProps {
   password?: boolean;
   fullBorder?: boolean;
   enable?: boolean;
-  margin?: Insets;
+  margin?: Margins;
   padding?: Paddings;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;

@@ -145,14 +145,6 @@ export class AppRoute {
     return AppRoute.open<T>(pageScreen(page), 'push');
   }
 
-  /**
-   * Opens any screen of the stack (internal ones included) and hands back its
-   * route key with the promise of its result.
-   */
-  static pushScreen<T = unknown>(name: string, params: object = {}): { key?: string; result: Promise<T | undefined> } {
-    return AppRoute.openScreen<T>({ name, params }, 'push');
-  }
-
   /** Closes the top route with a result, as a page's own "done" does; back guards are not asked. */
   static pop(result?: unknown): void {
     const state = AppRoute.rootState();
@@ -202,16 +194,12 @@ export class AppRoute {
   }
 
   private static open<T>(screen: Screen, mode: OpenMode): Promise<T | undefined> {
-    return AppRoute.openScreen<T>(screen, mode).result;
-  }
-
-  private static openScreen<T>(screen: Screen, mode: OpenMode): { key?: string; result: Promise<T | undefined> } {
     const nav = AppRoute.navigatorState;
     const before = AppRoute.rootState();
     if (!before) {
       releaseArguments(screen.params);
       console.warn('navigation: the navigator is not ready');
-      return { result: Promise.resolve(undefined) };
+      return Promise.resolve(undefined);
     }
     if (mode === 'push') nav.dispatch(StackActions.push(screen.name, screen.params));
     else if (mode === 'replace') nav.dispatch(StackActions.replace(screen.name, screen.params));
@@ -224,11 +212,10 @@ export class AppRoute {
     const top: ObservedRoute | undefined = after?.routes[after.routes.length - 1];
     if (!top || before.routes.some((r) => r.key === top.key)) {
       releaseArguments(screen.params);
-      return { result: Promise.resolve(undefined) };
+      return Promise.resolve(undefined);
     }
-    const result = new Promise<T | undefined>((resolve) => {
+    return new Promise<T | undefined>((resolve) => {
       pending.set(top.key, { resolve: resolve as (value: unknown) => void });
     });
-    return { key: top.key, result };
   }
 }

@@ -160,10 +160,8 @@ describe('results', () => {
 
   it('closing a route by key closes only that route, and only while it is open', async () => {
     render(<MyApp />);
-    let handle!: { key?: string; result: Promise<unknown> };
-    await act(async () => {
-      handle = AppRoute.pushScreen('wallet');
-    });
+    const wallet = await open('wallet');
+    const handle = { key: AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key, result: wallet.result };
     await open('about');
     let closed = false;
     await act(async () => {

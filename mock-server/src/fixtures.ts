@@ -12,23 +12,12 @@ export interface Pupil {
   setPassword: boolean;
 }
 
-/**
- * A WeChat or QQ identity bound to a pupil. The stand-in takes the code (or
- * the QQ access token) that the app sends as the identity itself: the real
- * service would exchange it with WeChat or QQ for the account's id.
- */
+/** A social identity bound to a pupil: the app id and the code the social layer hands the app. */
 export interface SocialAccount {
   appId: string;
   code: string;
-  nickName: string;
   pupilId: number;
 }
-
-/** The development application ids of the two editions (the app's default settings). */
-export const SOCIAL_APP_IDS = {
-  wechat: ['wxdev0000000000001', 'wxdev0000000000002'],
-  qq: ['100000001', '100000002'],
-} as const;
 
 export const fixtures = {
   pupils: (): Pupil[] => [
@@ -53,7 +42,18 @@ export const fixtures = {
       setPassword: true,
     },
   ],
-  socialAccounts: (): SocialAccount[] => [
-    { appId: SOCIAL_APP_IDS.wechat[0], code: 'wx-bound', nickName: '小明的微信', pupilId: 1 },
-  ],
+
+  /** The server's settings map: every value a text. */
+  settings: (): Record<string, string> => ({
+    SERVICE_TEL: '400-000-0000',
+    STUDENT_WEIXIN_SERVICE: JSON.stringify({ no: 'stand-in-service', url: '/assets/stand-in/service-qr.png' }),
+    UPLOAD_HOMEWORK_TIME_TIPS: JSON.stringify([
+      { startTime: 22, endTime: 24, message: '夜深了，作业将在明天早上批改' },
+      { startTime: 0, endTime: 7, message: '夜深了，作业将在早上批改' },
+    ]),
+    EVALUATE_HOMEWORK_INTEGRAL: '5',
+    REPORT_INTEGRAL: '10',
+  }),
+  /** Pupil 1 has a WeChat account bound (its authorisation code is "wx-bound"). */
+  socialAccounts: (): SocialAccount[] => [{ appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1 }],
 };

@@ -31,28 +31,51 @@ export interface Failure {
   ms?: number;
 }
 
+/** A verification code the service sent, by operation and phone. */
+export interface SentCode {
+  code: string;
+  expiresAt: number;
+}
+
+/** An object-storage grant the service issued. */
+export interface UploadGrant {
+  key: string;
+  token: string;
+  pupilId: number;
+}
+
 export interface MockState {
   pupils: Pupil[];
+  settings: Record<string, string>;
+  socialAccounts: SocialAccount[];
+  /** social identities answered with 1031, by the attempt's uuid */
+  pendingSocial: Map<string, { appId: string; code: string }>;
+  /** sent codes under "operation:phone" */
+  smsCodes: Map<string, SentCode>;
+  /** one-time password tokens of new registrations, to their pupil */
+  passwordTokens: Map<string, number>;
+  uploadGrants: UploadGrant[];
   tokens: Map<string, IssuedToken>;
   /** seconds an issued access token stays valid */
   tokenLifetimeSeconds: number;
   received: Received[];
   failures: Failure[];
   nextId: number;
-  socialAccounts: SocialAccount[];
-  /** social logins answered 1031, by their UUID, waiting for an SMS login to bind them */
-  pendingSocial: Map<string, { appId: string; code: string }>;
 }
 
 export function createState(): MockState {
   return {
     pupils: fixtures.pupils(),
+    settings: fixtures.settings(),
+    socialAccounts: fixtures.socialAccounts(),
+    pendingSocial: new Map(),
+    smsCodes: new Map(),
+    passwordTokens: new Map(),
+    uploadGrants: [],
     tokens: new Map(),
     tokenLifetimeSeconds: 7200,
     received: [],
     failures: [],
     nextId: 1000,
-    socialAccounts: fixtures.socialAccounts(),
-    pendingSocial: new Map(),
   };
 }

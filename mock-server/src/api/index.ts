@@ -1,7 +1,15 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
+import { captchaOperations } from './captcha';
+import { loginOperations } from './login';
+import { settingOperations } from './setting';
 import { studentOperations } from './student';
-import { tripartiteOperations } from './tripartite';
 
 /** Every operation of the stand-in service, one module per area. */
-export const operations: Operation[] = [...authOperations, ...studentOperations, ...tripartiteOperations];
+export const operations: Operation[] = [
+  ...authOperations,
+  ...loginOperations,
+  ...captchaOperations,
+  ...settingOperations,
+  ...studentOperations,
+];

@@ -6,6 +6,9 @@ export class AppPush {
   /** Clears the app icon's badge; a no-op until the push layer lands. */
   static clearBadge(): void {}
 
+  /** Registers the pupil's push alias from the student number; a no-op until the push layer lands. */
+  static setAlias(_studentNo: number): void {}
+
   /** Removes the signed-out pupil's alias, so their notifications stop here; a no-op until the push layer lands. */
   static deleteAlias(): void {}
 

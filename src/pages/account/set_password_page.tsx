@@ -37,7 +37,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   const forgot = type === 0;
   const controllers = useRef<{ phone: TextController; code: TextController; password: TextController } | null>(null);
   controllers.current ??= {
-    phone: new TextController(ValidateUtils.isPhone(phone) ? phone : ''),
+    phone: new TextController(phone !== undefined && ValidateUtils.isPhone(phone) ? phone : ''),
     code: new TextController(''),
     password: new TextController(''),
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
 /** A page model: a vanilla store that may hold timers to release with its page. */
@@ -12,9 +12,7 @@ export interface PageModel<S> {
  * goes away.
  */
 export function usePageModel<M extends PageModel<unknown>>(create: () => M): M {
-  const ref = useRef<M | null>(null);
-  ref.current ??= create();
-  const model = ref.current;
+  const [model] = useState(create);
   useEffect(() => () => model.dispose(), [model]);
   return model;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginApi } from '../../api/login';
@@ -16,9 +16,17 @@ import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
-import { TextController } from '../../widgets/text_controller';
+import { useTextController } from '../../widgets/text_controller';
 import { SendCaptcha } from '../../widgets/send_captcha/send_captcha';
 import { QoToast } from '../../widgets/toast/qo_toast';
+
+/** Set by the first successful send and kept while the page lives; nothing is drawn from it. */
+class CodeSentFlag {
+  value = false;
+  set(): void {
+    this.value = true;
+  }
+}
 
 export interface SetPasswordPageProps {
   /** 0: forgotten password (from the login page); 1: the first password of a signed-in pupil */
@@ -35,15 +43,11 @@ export interface SetPasswordPageProps {
  */
 export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   const forgot = type === 0;
-  const controllers = useRef<{ phone: TextController; code: TextController; password: TextController } | null>(null);
-  controllers.current ??= {
-    phone: new TextController(phone !== undefined && ValidateUtils.isPhone(phone) ? phone : ''),
-    code: new TextController(''),
-    password: new TextController(''),
-  };
-  const { phone: phoneField, code: codeField, password: passwordField } = controllers.current;
+  const phoneField = useTextController(phone !== undefined && ValidateUtils.isPhone(phone) ? phone : '');
+  const codeField = useTextController();
+  const passwordField = useTextController();
   const [buttonEnable, setButtonEnable] = useState(false);
-  const codeSent = useRef(false);
+  const [sent] = useState(() => new CodeSentFlag());
   const singleFlight = useSingleFlight();
 
   const handleButtonEnable = () => {
@@ -67,7 +71,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   };
 
   const save = () => {
-    if (!codeSent.current) {
+    if (!sent.value) {
       QoToast.info('请先发送验证码');
       return;
     }
@@ -114,7 +118,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
               phoneController={phoneField}
               codeController={codeField}
               operation={SendCodeApi.setPasswordOperation}
-              success={() => (codeSent.current = true)}
+              success={() => sent.set()}
             />
           }
           testID="set-password-phone"

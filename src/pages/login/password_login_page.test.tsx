@@ -67,6 +67,11 @@ describe('PasswordLoginPage.exitLogin', () => {
     expect(info).not.toHaveBeenCalledWith('登录失效，请重新登录');
     expect(reset).toHaveBeenCalledTimes(1);
     // Only the logout went out: no refresh, no second logout.
-    expect(standIn.received().slice(before).map((r) => r.path)).toEqual(['/student/auth/exit']);
+    expect(
+      standIn
+        .received()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual(['/student/auth/exit']);
   });
 });

@@ -31,11 +31,11 @@ export function PasswordLoginPage() {
 
   const handleLoginButtonEnable = () => {
     const enabled = phone.text !== '' && password.text !== '';
-    if (enabled !== model.buttonEnable) model.buttonEnable = enabled;
+    if (enabled !== model.buttonEnable) model.setButtonEnable(enabled);
   };
 
   const handleLogin = () => {
-    model.buttonEnable = false;
+    model.setButtonEnable(false);
     if (phone.text.length !== 11) {
       QoToast.info('请填写正确的手机号');
       return;
@@ -54,7 +54,7 @@ export function PasswordLoginPage() {
       .catch(() => undefined)
       .finally(() => {
         QoLoading.dismiss();
-        model.buttonEnable = true;
+        model.setButtonEnable(true);
       });
   };
 

@@ -10,7 +10,7 @@ export class PasswordLoginProvider implements PageModel<{ buttonEnable: boolean 
     return this.store.getState().buttonEnable;
   }
 
-  set buttonEnable(value: boolean) {
+  setButtonEnable(value: boolean): void {
     this.store.setState({ buttonEnable: value });
   }
 

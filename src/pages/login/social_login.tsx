@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
@@ -73,15 +73,13 @@ export async function authLogin(appId: string, code: string): Promise<void> {
 /** The bottom of the login page: "其他登录方式" and the row of SMS, WeChat and QQ. */
 export function SocialLogin() {
   const isAudit = useGlobal((g) => g.isAudit);
-  const sdk = useRef<{ wechat: WeChat; qq: Qq } | null>(null);
-  if (!sdk.current) {
-    const wechat = new WeChat();
-    void wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
-    const qq = new Qq();
-    void qq.register(FixedConstant.qqAppId);
-    sdk.current = { wechat, qq };
-  }
-  const { wechat, qq } = sdk.current;
+  // Made and registered with the page.
+  const [{ wechat, qq }] = useState(() => {
+    const sdk = { wechat: new WeChat(), qq: new Qq() };
+    void sdk.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
+    void sdk.qq.register(FixedConstant.qqAppId);
+    return sdk;
+  });
 
   useEffect(() => {
     const stopAuth = wechat.listen((response) => {

@@ -84,7 +84,7 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
       if (result.success) {
         model.setSendSuccess();
         model.startTimer();
-        model.captcha = '';
+        model.setCaptcha('');
         QoToast.success('验证码已发送');
       } else {
         QoToast.error(result.message ?? '');
@@ -126,7 +126,7 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
           {sendSuccess ? `短信验证码已发送至 ${maskPhone(phone)}` : ''}
         </AppText>
         <View style={styles.code}>
-          <CodeInput value={captcha} onChange={(value) => (model.captcha = value)} testID="captcha-code" />
+          <CodeInput value={captcha} onChange={(value) => model.setCaptcha(value)} testID="captcha-code" />
         </View>
         <View style={styles.button}>
           {QoButton.builder(submitText(registered, ifSmsLogin), {

@@ -10,7 +10,7 @@ describe('CaptchaProvider', () => {
     ['123456', true],
   ])('code %p enables the button: %p', (code, enabled) => {
     const model = new CaptchaProvider();
-    model.captcha = code;
+    model.setCaptcha(code);
     expect(model.state.buttonEnable).toBe(enabled);
   });
 

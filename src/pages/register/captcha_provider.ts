@@ -35,7 +35,7 @@ export class CaptchaProvider implements PageModel<CaptchaState> {
     return this.store.getState();
   }
 
-  set captcha(text: string) {
+  setCaptcha(text: string): void {
     // Views select what they show, so only a changed value rebuilds them.
     this.store.setState({ captcha: text, buttonEnable: text.length === this.state.codeLength });
   }

@@ -1,5 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { playScript, socialDriver, type BridgeAnswer } from './social_bridge';
 
 // WeChat authorisation. Each page that signs in or binds through WeChat makes
@@ -42,9 +40,13 @@ export const scriptedWeChatBridge: WeChatBridge = {
   },
 };
 
-/** A random, unguessable state for one attempt. */
+/**
+ * A random, unguessable state for one attempt, from the platform's secure
+ * random source (the same one the UUIDs of social logins draw on).
+ */
 export function newAuthState(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 const pending = new Map<string, WeChat>();

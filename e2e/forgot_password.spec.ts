@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap } from './support/pupil';
+import { CONSENTED, fill, smsCodeOf, snap, toast } from './support/pupil';
 
 const signIn = (url: string, password: string) =>
   fetch(`${url}/api/v1/student/auth/password`, {
@@ -23,10 +23,10 @@ test('a forgotten password is reset by SMS code and the pupil is signed in with 
   await fill(page, 'set-password-code', '123456');
   await fill(page, 'set-password-password', 'fresh_pw1');
   await page.getByTestId('set-password-save').click();
-  await expect(page.getByText('请先发送验证码')).toBeVisible();
+  await expect(toast(page, '请先发送验证码')).toBeVisible();
 
-  const code = await smsCodeOf(page, () => page.getByText('发送验证码').click());
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  const code = await smsCodeOf(page, () => page.getByRole('button', { name: '发送验证码' }).click());
+  await expect(toast(page, '验证码发送成功')).toBeVisible();
   await fill(page, 'set-password-code', code);
   await snap(page, 'forgot-password');
   await page.getByTestId('set-password-save').click();

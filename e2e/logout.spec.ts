@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap, stored, typeCode } from './support/pupil';
+import { CONSENTED, fill, smsCodeOf, snap, stored, toast, typeCode } from './support/pupil';
 
 test('a login that lapses mid-registration logs the pupil out to the login page, keeping only the consent', async ({
   page,
@@ -20,7 +20,7 @@ test('a login that lapses mid-registration logs the pupil out to the login page,
   await fill(page, 'register-password', 'abc123');
   await page.getByTestId('register-password-save').click();
 
-  await expect(page.getByText('登录失效，请重新登录')).toBeVisible();
+  await expect(toast(page, '登录失效，请重新登录')).toBeVisible();
   await expect(page.getByTestId('password-login-page')).toBeVisible();
   await snap(page, 'logged-out');
   // The login page is the only page left.

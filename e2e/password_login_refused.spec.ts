@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, received, snap, stored } from './support/pupil';
+import { CONSENTED, fill, received, snap, storedAccessToken, toast } from './support/pupil';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, CONSENTED);
@@ -14,18 +14,18 @@ test('a wrong password shows the service message and keeps the pupil on the page
   await expect(submit).toBeDisabled();
   await fill(page, 'login-password', 'wrong-one');
   await submit.click();
-  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  await expect(toast(page, '账号或密码错误')).toBeVisible();
   await snap(page, 'login-refused');
   await expect(page.getByTestId('password-login-page')).toBeVisible();
   await expect(submit).toBeEnabled();
-  expect(await stored(page, 'token')).toBeNull();
+  expect(await storedAccessToken(page)).toBeUndefined();
 });
 
 test('a phone of ten digits is refused on the page without asking the service', async ({ page, standIn }) => {
   await fill(page, 'login-phone', '1380000000');
   await fill(page, 'login-password', 'abc123');
   await page.getByTestId('login-submit').click();
-  await expect(page.getByText('请填写正确的手机号')).toBeVisible();
+  await expect(toast(page, '请填写正确的手机号')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toBeDisabled();
   expect((await received(standIn.url)).some((r) => r.path === '/student/auth/password')).toBe(false);
   await fill(page, 'login-phone', '13800000001');

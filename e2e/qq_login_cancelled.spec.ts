@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, received, stored } from './support/pupil';
+import { CONSENTED, received, storedAccessToken, toast } from './support/pupil';
 import { scriptSocial, socialRequests } from './support/social';
 
 test('a cancelled QQ login changes nothing', async ({ page, standIn }) => {
@@ -9,9 +9,9 @@ test('a cancelled QQ login changes nothing', async ({ page, standIn }) => {
 
   await scriptSocial(page, 'qq', { kind: 'cancel' });
   await page.getByTestId('social-qq').click();
-  await expect(page.getByText('已取消授权')).toBeVisible();
+  await expect(toast(page, '已取消授权')).toBeVisible();
   await expect(page.getByTestId('password-login-page')).toBeVisible();
   expect(await socialRequests(page, 'qq')).toEqual([{ scope: 'get_simple_userinfo' }]);
   expect((await received(standIn.url)).some((c) => c.path.startsWith('/student/tripartite'))).toBe(false);
-  expect(await stored(page, 'token')).toBeNull();
+  expect(await storedAccessToken(page)).toBeUndefined();
 });

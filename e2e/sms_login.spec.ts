@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap, typeCode } from './support/pupil';
+import { CONSENTED, fill, smsCodeOf, snap, toast, typeCode } from './support/pupil';
 
 test('a registered pupil signs in by SMS code; the login pages stay beneath the tab shell', async ({ page }) => {
   await seedStorage(page, CONSENTED);
@@ -20,13 +20,12 @@ test('a registered pupil signs in by SMS code; the login pages stay beneath the 
   const wrong = code === '000000' ? '111111' : '000000';
   await typeCode(page, wrong);
   await page.getByTestId('captcha-submit').click();
-  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(toast(page, '验证码错误')).toBeVisible();
   await expect(page.getByTestId('captcha-submit')).toBeEnabled();
 
-  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await typeCode(page, code);
   await page.getByTestId('captcha-submit').click();
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(toast(page, '登录成功')).toBeVisible();
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
   await expect(page.getByTestId('captcha-page')).toHaveCount(1);
   await expect(page.getByTestId('password-login-page')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, received, smsCodeOf, snap, typeCode } from './support/pupil';
+import { CONSENTED, fill, received, smsCodeOf, snap, toast, typeCode } from './support/pupil';
 import { scriptSocial, socialRequests } from './support/social';
 
 test('an unbound WeChat account (1031) binds a phone by SMS and lands on the tab shell', async ({ page, standIn }) => {
@@ -9,7 +9,7 @@ test('an unbound WeChat account (1031) binds a phone by SMS and lands on the tab
 
   await scriptSocial(page, 'wechat', { kind: 'code', code: 'wx-new-pupil' });
   await page.getByTestId('social-wechat').click();
-  await expect(page.getByText('授权成功')).toBeVisible();
+  await expect(toast(page, '授权成功')).toBeVisible();
   await expect(page.getByTestId('phone-tip')).toHaveText('恭喜您授权成功，请完成手机号验证');
   await snap(page, 'wechat-bind-phone');
   const [request] = await socialRequests(page, 'wechat');

@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './support/fixtures';
-import { fill, snap, stored } from './support/pupil';
+import { fill, snap, stored, storedAccessToken } from './support/pupil';
 
 test.describe('a first launch', () => {
   test('asks for consent, shows the clauses, and signs in by password to the tab shell', async ({ page }) => {
@@ -26,7 +26,7 @@ test.describe('a first launch', () => {
     await snap(page, 'login');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-navigator')).toBeVisible();
-    await expect.poll(async () => JSON.parse((await stored(page, 'token')) ?? '{}').accessToken).toBeTruthy();
+    await expect.poll(() => storedAccessToken(page)).toBeTruthy();
 
     // The consent is asked once per device: a new launch goes straight to the tab shell.
     await page.reload();

@@ -39,8 +39,16 @@ export async function received(
   return (await fetch(`${url}/__control/received`)).json();
 }
 
-/** Types the code into the six cells. */
+/** Puts this text into the six cells (replacing what they held). */
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('captcha-code').focus();
-  await page.keyboard.type(code);
+  await page.getByTestId('captcha-code').fill(code);
+}
+
+/** A toast, card or banner showing exactly this text. */
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The access token stored under "token", if any. */
+export async function storedAccessToken(page: Page): Promise<string | undefined> {
+  const text = await stored(page, 'token');
+  return text ? (JSON.parse(text).accessToken ?? undefined) : undefined;
 }

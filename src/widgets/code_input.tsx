@@ -42,6 +42,7 @@ export function CodeInput({ value, onChange, cellCount = 6, gap = 30, testID }: 
       allowFontScaling={false}
       testID={testID}
       rootStyle={styles.row}
+      textInputStyle={styles.hiddenText}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -65,5 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: { borderColor: Colors.accent },
+  // The field under the cells only takes the typing; the cells show it.
+  hiddenText: { color: 'transparent' },
   digit: { color: Colors.text, textAlign: 'center' },
 });

@@ -6,6 +6,8 @@ import { expect, type Page } from '@playwright/test';
 
 /** Keeps a phone-sized picture of the page under test-results/screens/. */
 export async function snap(page: Page, name: string): Promise<void> {
+  // Let page slides, dialog fades and toasts settle first.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(__dirname, '../../test-results/screens', `${name}.png`) });
 }
 

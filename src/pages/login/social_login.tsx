@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   row: { marginTop: w(40), flexDirection: 'row', justifyContent: 'space-around' },
   entry: { alignItems: 'center' },
   icon: { width: w(96), height: w(96) },
-  label: { marginTop: w(12), color: Colors.hint, fontSize: sp(24) },
+  label: { marginTop: w(12), color: Colors.hint, fontSize: sp(24), lineHeight: sp(34) },
 });

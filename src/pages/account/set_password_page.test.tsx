@@ -52,12 +52,15 @@ describe('the account password page', () => {
     ['a valid number', '13800000001', '13800000001'],
     ['a seven-digit number', '1380000', ''],
     ['no number', '', ''],
-  ])('opened from the login page with %s (%p) starts with an editable field holding %p', async (_what, phone, shown) => {
-    await open({ type: 0, phone });
-    expect(screen.getByText('重设密码')).toBeTruthy();
-    expect(input('phone').props.value).toBe(shown);
-    expect(input('phone').props.editable).toBe(true);
-  });
+  ])(
+    'opened from the login page with %s (%p) starts with an editable field holding %p',
+    async (_what, phone, shown) => {
+      await open({ type: 0, phone });
+      expect(screen.getByText('重设密码')).toBeTruthy();
+      expect(input('phone').props.value).toBe(shown);
+      expect(input('phone').props.editable).toBe(true);
+    },
+  );
 
   it('the route "set-password" shows the first-password layout with an empty, fixed phone', async () => {
     GlobalProvider.instance.token = new Token({ accessToken: 'a' });

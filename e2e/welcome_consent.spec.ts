@@ -27,6 +27,9 @@ test.describe('a first launch', () => {
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-navigator')).toBeVisible();
     await expect.poll(() => storedAccessToken(page)).toBeTruthy();
+    // The password login replaces the whole stack with the tab shell.
+    await expect(page.getByTestId('password-login-page')).toHaveCount(0);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
 
     // The consent is asked once per device: a new launch goes straight to the tab shell.
     await page.reload();

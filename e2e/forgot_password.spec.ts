@@ -1,5 +1,5 @@
-import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap, toast } from './support/pupil';
+import { expect, test } from './support/fixtures';
+import { openFromWelcome, fill, smsCodeOf, snap, toast } from './support/pupil';
 
 const signIn = (url: string, password: string) =>
   fetch(`${url}/api/v1/student/auth/password`, {
@@ -12,9 +12,7 @@ test('a forgotten password is reset by SMS code and the pupil is signed in with 
   page,
   standIn,
 }) => {
-  await seedStorage(page, CONSENTED);
-  await page.goto('/');
-  await page.getByRole('button', { name: '登录' }).click();
+  await openFromWelcome(page, '登录');
   await fill(page, 'login-phone', '13800000001');
   await page.getByText('忘记密码').click();
 

@@ -1,10 +1,8 @@
-import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, received, snap, storedAccessToken, toast } from './support/pupil';
+import { expect, test } from './support/fixtures';
+import { openFromWelcome, fill, received, snap, storedAccessToken, toast } from './support/pupil';
 
 test.beforeEach(async ({ page }) => {
-  await seedStorage(page, CONSENTED);
-  await page.goto('/');
-  await page.getByRole('button', { name: '登录' }).click();
+  await openFromWelcome(page, '登录');
 });
 
 test('a wrong password shows the service message and keeps the pupil on the page', async ({ page }) => {

@@ -1,10 +1,8 @@
-import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap, storedAccessToken, toast, typeCode } from './support/pupil';
+import { expect, test } from './support/fixtures';
+import { openFromWelcome, fill, smsCodeOf, snap, storedAccessToken, toast, typeCode } from './support/pupil';
 
 test('a new pupil registers by SMS code, sets a password and can sign in with it', async ({ page, standIn }) => {
-  await seedStorage(page, CONSENTED);
-  await page.goto('/');
-  await page.getByRole('button', { name: '注册' }).click();
+  await openFromWelcome(page, '注册');
 
   await expect(page.getByTestId('phone-tip')).toContainText('注册前请阅读');
   await snap(page, 'register-phone');

@@ -1,10 +1,8 @@
-import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, smsCodeOf, snap, toast, typeCode } from './support/pupil';
+import { expect, test } from './support/fixtures';
+import { openFromWelcome, fill, smsCodeOf, snap, toast, typeCode } from './support/pupil';
 
 test('a registered pupil signs in by SMS code; the login pages stay beneath the tab shell', async ({ page }) => {
-  await seedStorage(page, CONSENTED);
-  await page.goto('/');
-  await page.getByRole('button', { name: '登录' }).click();
+  await openFromWelcome(page, '登录');
   await snap(page, 'login-social-row');
   await page.getByTestId('social-phone').click();
 

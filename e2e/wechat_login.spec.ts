@@ -1,11 +1,9 @@
-import { expect, seedStorage, test } from './support/fixtures';
-import { CONSENTED, fill, received, smsCodeOf, snap, toast, typeCode } from './support/pupil';
+import { expect, test } from './support/fixtures';
+import { openFromWelcome, fill, received, smsCodeOf, snap, toast, typeCode } from './support/pupil';
 import { scriptSocial, socialRequests } from './support/social';
 
 test('an unbound WeChat account (1031) binds a phone by SMS and lands on the tab shell', async ({ page, standIn }) => {
-  await seedStorage(page, CONSENTED);
-  await page.goto('/');
-  await page.getByRole('button', { name: '登录' }).click();
+  await openFromWelcome(page, '登录');
 
   await scriptSocial(page, 'wechat', { kind: 'code', code: 'wx-new-pupil' });
   await page.getByTestId('social-wechat').click();

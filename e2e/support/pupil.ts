@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { seedStorage } from './fixtures';
+
 // Steps that several roads share, done as a pupil does them.
 
 /** Keeps a phone-sized picture of the page under test-results/screens/. */
@@ -53,4 +55,11 @@ export const toast = (page: Page, text: string) => page.getByText(text, { exact:
 export async function storedAccessToken(page: Page): Promise<string | undefined> {
   const text = await stored(page, 'token');
   return text ? (JSON.parse(text).accessToken ?? undefined) : undefined;
+}
+
+/** A launch on a device that gave its consent before, on to the login page or the registration. */
+export async function openFromWelcome(page: Page, button: '登录' | '注册'): Promise<void> {
+  await seedStorage(page, CONSENTED);
+  await page.goto('/');
+  await page.getByRole('button', { name: button }).click();
 }

@@ -1,31 +1,31 @@
 import type { Page } from '@playwright/test';
 
-import type { SocialDriver, SocialRequest, SocialScript } from '../../src/platform/social_bridge';
+import type { SocialRequest, SocialScript } from '../../src/platform/social_bridge';
+import { readApp, withApp } from './app';
 
 type App = 'wechat' | 'qq';
-type Host = { __socialDriver: SocialDriver };
 
-// Scripts the outside WeChat and QQ apps of the web build through the
-// window-level driver that the app's social layers answer from.
+// Scripts the outside WeChat and QQ apps of the web build through the driver
+// that the app's social layers answer from (`window.__pupil.socialDriver`).
 
 /** Queues the answers of the next authorisations of one app. */
-export async function scriptSocial(page: Page, app: App, ...answers: SocialScript[]): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<Host>).__socialDriver !== undefined);
-  await page.evaluate(([name, list]) => (window as unknown as Host).__socialDriver.next(name, ...list), [
+export function scriptSocial(page: Page, app: App, ...answers: SocialScript[]): Promise<void> {
+  return withApp(page, (h, a: { app: App; answers: SocialScript[] }) => h.socialDriver.next(a.app, ...a.answers), {
     app,
     answers,
-  ] as const);
+  });
 }
 
 /** Behaves as a phone with or without the app. */
-export async function setSocialInstalled(page: Page, app: App, installed: boolean): Promise<void> {
-  await page.evaluate(([name, value]) => (window as unknown as Host).__socialDriver.setInstalled(name, value), [
+export function setSocialInstalled(page: Page, app: App, installed: boolean): Promise<void> {
+  return withApp(page, (h, a: { app: App; installed: boolean }) => h.socialDriver.setInstalled(a.app, a.installed), {
     app,
     installed,
-  ] as const);
+  });
 }
 
 /** The authorisation requests the outside app received. */
-export function socialRequests(page: Page, app: App): Promise<SocialRequest[]> {
-  return page.evaluate((name) => (window as unknown as Host).__socialDriver[name].requests, app);
+export async function socialRequests(page: Page, app: App): Promise<SocialRequest[]> {
+  const all = await readApp(page, (h) => ({ wechat: h.socialDriver.wechat.requests, qq: h.socialDriver.qq.requests }));
+  return all[app];
 }

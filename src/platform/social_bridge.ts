@@ -5,9 +5,11 @@
 // replaces `scriptedWeChatBridge` and `scriptedQqBridge` with the vendors'
 // modules behind the same interfaces (see wechat.ts and qq.ts).
 //
-// Browser tests script the next answers through the window-level driver
-// `__socialDriver`; without a script a person trying the web build gets the
-// default answer: a development code the stand-in service knows.
+// Browser tests script the next answers through the driver, which the web
+// build outside production exposes as `window.__pupil.socialDriver`; without
+// a script a person trying the web build gets the default answer: a
+// development code the stand-in service knows (an account without a phone at
+// first, so the binding road shows, and signed in directly once bound).
 
 /** One scripted answer to the next authorisation. */
 export type SocialScript =
@@ -102,10 +104,8 @@ function createDriver(): SocialDriver {
   return driver;
 }
 
-type DriverHost = { __socialDriver?: SocialDriver };
-
-/** The one driver of this process, also reachable as `window.__socialDriver`. */
-export const socialDriver: SocialDriver = ((globalThis as DriverHost).__socialDriver ??= createDriver());
+/** The one driver of this process. */
+export const socialDriver: SocialDriver = createDriver();
 
 /** Plays one authorisation of a scripted app: answers shortly after, as the outside app would. */
 export function playScript(app: ScriptedApp, request: SocialRequest): boolean {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
@@ -14,11 +14,11 @@ import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { CodeInput } from '../../widgets/code_input';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { CaptchaProvider } from './captcha_provider';
 import { SetPasswordPage } from './set_password_page';
+import { StepPage } from './step_page';
 
 export interface CaptchaPageProps {
   phone: string;
@@ -118,45 +118,38 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
 
   const text = blackTextTheme();
   return (
-    <View style={styles.page} testID="captcha-page">
-      <QoAppBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={[text.headline5, styles.title]}>请输入验证码</AppText>
-        <AppText style={[text.bodyText1, styles.phoneLine]} testID="captcha-phone-line">
-          {sendSuccess ? `短信验证码已发送至 ${maskPhone(phone)}` : ''}
-        </AppText>
-        <View style={styles.code}>
-          <CodeInput value={captcha} onChange={(value) => model.setCaptcha(value)} testID="captcha-code" />
-        </View>
-        <View style={styles.button}>
-          {QoButton.builder(submitText(registered, ifSmsLogin), {
-            width: w(300),
-            enable: buttonEnable,
-            onPressed: submit,
-            testID: 'captcha-submit',
-          })}
-        </View>
-        <View style={styles.tip} testID="captcha-tip">
-          {time !== 0 ? (
-            <AppText style={text.bodyText1}>
-              <AppText style={styles.accent}>{`${time}秒`}</AppText>
-              <AppText style={styles.secondary}> 后可重新获取验证码</AppText>
-            </AppText>
-          ) : (
-            <AppText style={[text.bodyText1, styles.accent]} onPress={resend} testID="captcha-resend">
-              重新获取验证码
-            </AppText>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+    <StepPage title="请输入验证码" testID="captcha-page">
+      <AppText style={[text.bodyText1, styles.phoneLine]} testID="captcha-phone-line">
+        {sendSuccess ? `短信验证码已发送至 ${maskPhone(phone)}` : ''}
+      </AppText>
+      <View style={styles.code}>
+        <CodeInput value={captcha} onChange={(value) => model.setCaptcha(value)} testID="captcha-code" />
+      </View>
+      <View style={styles.button}>
+        {QoButton.builder(submitText(registered, ifSmsLogin), {
+          width: w(300),
+          enable: buttonEnable,
+          onPressed: submit,
+          testID: 'captcha-submit',
+        })}
+      </View>
+      <View style={styles.tip} testID="captcha-tip">
+        {time !== 0 ? (
+          <AppText style={text.bodyText1}>
+            <AppText style={styles.accent}>{`${time}秒`}</AppText>
+            <AppText style={styles.secondary}> 后可重新获取验证码</AppText>
+          </AppText>
+        ) : (
+          <AppText style={[text.bodyText1, styles.accent]} onPress={resend} testID="captcha-resend">
+            重新获取验证码
+          </AppText>
+        )}
+      </View>
+    </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: w(30) },
-  title: { marginTop: w(32) },
   phoneLine: { marginTop: w(30), color: Colors.secondary },
   code: { marginTop: w(84) },
   button: { marginTop: w(104), alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
@@ -12,7 +12,6 @@ import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { Glyph } from '../../widgets/icon_font';
-import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
 import { useTextController } from '../../widgets/text_controller';
@@ -21,6 +20,7 @@ import { WebViewBox } from '../../widgets/web_view/webview_box';
 import { PasswordLoginPage } from '../login/password_login_page';
 import { CaptchaPage } from './captcha_page';
 import { InputPhoneProvider } from './input_phone_provider';
+import { StepPage } from './step_page';
 
 export interface RegisterInputPhonePageProps {
   /** true: SMS login; false: registration */
@@ -57,65 +57,58 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
 
   const text = blackTextTheme();
   return (
-    <View style={styles.page} testID="register-input-phone-page">
-      <QoAppBar leadingIcon={Glyph.close} />
-      <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-        <AppText style={[text.headline5, styles.title]}>请输入手机号</AppText>
-        <AppText style={[text.bodyText1, styles.tip]} testID="phone-tip">
-          {ifSmsLogin ? (
-            uuid ? (
-              '恭喜您授权成功，请完成手机号验证'
-            ) : (
-              `若您还不是${name}用户，短信登录成功后，该手机号将直接注册成为${name}账号 `
-            )
+    <StepPage title="请输入手机号" leadingIcon={Glyph.close} dismissKeyboardOnTap testID="register-input-phone-page">
+      <AppText style={[text.bodyText1, styles.tip]} testID="phone-tip">
+        {ifSmsLogin ? (
+          uuid ? (
+            '恭喜您授权成功，请完成手机号验证'
           ) : (
-            <>
-              {'注册前请阅读 '}
-              <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}>
-                {`${name}用户服务协议`}
-              </AppText>
-              {' 和 '}
-              <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}>
-                {`${name}用户隐私协议`}
-              </AppText>
-            </>
-          )}
-        </AppText>
-        <QoInput
-          hintText="请输入手机号"
-          label="+86"
-          keyboardType="number-pad"
-          maxLength={11}
-          margin={{ marginTop: w(80) }}
-          controller={phone}
-          onChanged={(value) => model.ifChangeButtonEnable(value)}
-          testID="register-phone"
-        />
-        <View style={styles.button}>
-          {QoButton.builder('下一步', {
-            width: w(300),
-            enable: buttonEnable,
-            onPressed: handleGetCaptcha,
-            testID: 'phone-next',
-          })}
-        </View>
-        {ifSmsLogin ? null : (
-          <AppText style={styles.toLogin}>
-            {'已有账号，去 '}
-            <AppText style={styles.link} onPress={() => PasswordLoginPage.goPage()}>
-              登录
+            `若您还不是${name}用户，短信登录成功后，该手机号将直接注册成为${name}账号 `
+          )
+        ) : (
+          <>
+            {'注册前请阅读 '}
+            <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}>
+              {`${name}用户服务协议`}
             </AppText>
-          </AppText>
+            {' 和 '}
+            <AppText style={styles.link} onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}>
+              {`${name}用户隐私协议`}
+            </AppText>
+          </>
         )}
-      </Pressable>
-    </View>
+      </AppText>
+      <QoInput
+        hintText="请输入手机号"
+        label="+86"
+        keyboardType="number-pad"
+        maxLength={11}
+        margin={{ marginTop: w(80) }}
+        controller={phone}
+        onChanged={(value) => model.ifChangeButtonEnable(value)}
+        testID="register-phone"
+      />
+      <View style={styles.button}>
+        {QoButton.builder('下一步', {
+          width: w(300),
+          enable: buttonEnable,
+          onPressed: handleGetCaptcha,
+          testID: 'phone-next',
+        })}
+      </View>
+      {ifSmsLogin ? null : (
+        <AppText style={styles.toLogin}>
+          {'已有账号，去 '}
+          <AppText style={styles.link} onPress={() => PasswordLoginPage.goPage()}>
+            登录
+          </AppText>
+        </AppText>
+      )}
+    </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { flex: 1, paddingHorizontal: w(30) },
-  title: { marginTop: w(32) },
   tip: { marginTop: w(20), color: Colors.secondary },
   link: { color: Colors.accent },
   button: { marginTop: w(120), alignItems: 'flex-start' },

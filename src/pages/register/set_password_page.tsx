@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StudentApi } from '../../api/student';
 import { isValidPassword } from '../../commons/utils/password_rule';
@@ -7,11 +7,11 @@ import { blackTextTheme, Colors } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
 import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { StepPage } from './step_page';
 
 export interface SetPasswordPageProps {
   /** the one-time `passwordToken` of the token the SMS login returned */
@@ -44,32 +44,25 @@ export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
 
   const text = blackTextTheme();
   return (
-    <View style={styles.page} testID="register-set-password-page">
-      <QoAppBar />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={[text.headline5, styles.title]}>请设置密码</AppText>
-        <AppText style={[text.bodyText1, styles.tip]}>为方便登陆，请设置密码。密码只能包含6-20位数字、字母、_</AppText>
-        <QoInput
-          hintText="输入密码"
-          label="密码"
-          password
-          maxLength={20}
-          margin={{ marginTop: w(80) }}
-          controller={password}
-          testID="register-password"
-        />
-        <View style={styles.button}>
-          {QoButton.builder('保存并登录', { width: w(300), onPressed: save, testID: 'register-password-save' })}
-        </View>
-      </ScrollView>
-    </View>
+    <StepPage title="请设置密码" testID="register-set-password-page">
+      <AppText style={[text.bodyText1, styles.tip]}>为方便登陆，请设置密码。密码只能包含6-20位数字、字母、_</AppText>
+      <QoInput
+        hintText="输入密码"
+        label="密码"
+        password
+        maxLength={20}
+        margin={{ marginTop: w(80) }}
+        controller={password}
+        testID="register-password"
+      />
+      <View style={styles.button}>
+        {QoButton.builder('保存并登录', { width: w(300), onPressed: save, testID: 'register-password-save' })}
+      </View>
+    </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: w(30) },
-  title: { marginTop: w(32) },
   tip: { marginTop: w(30), color: Colors.secondary },
   button: { marginTop: w(120), alignItems: 'flex-start' },
 });

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
 import { SendCodeApi } from '../../api/send_code';
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
 import type { ResponseResult } from '../../model/response_result';
@@ -49,7 +50,10 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
   const captcha = useStore(model.store, (s) => s.captcha ?? '');
   const buttonEnable = useStore(model.store, (s) => s.buttonEnable);
 
-  const requestSendCode = (callback: (result: ResponseResult) => void) => {
+  const sendFlight = useSingleFlight();
+  const submitFlight = useSingleFlight();
+
+  const requestSendCode = (callback: (result: ResponseResult) => void) =>
     // The code that the answer may carry is never shown. An answer after the
     // page has gone starts nothing.
     SendCodeApi.loginRegisterCode(phone)
@@ -58,63 +62,68 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
       })
       .catch(() => undefined)
       .finally(() => QoLoading.dismiss());
-  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
-      requestSendCode((result) => {
-        if (result.success) {
-          model.setSendSuccess();
-          model.startTimer();
-          QoToast.success('验证码已发送');
-        } else {
-          QoToast.error(result.message ?? '');
-        }
-      }),
+      sendFlight(() =>
+        requestSendCode((result) => {
+          if (result.success) {
+            model.setSendSuccess();
+            model.startTimer();
+            QoToast.success('验证码已发送');
+          } else {
+            QoToast.error(result.message ?? '');
+          }
+        }),
+      ),
     );
     return () => cancelAnimationFrame(frame);
     // The first send runs once, with the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const resend = () => {
-    QoLoading.show();
-    requestSendCode((result) => {
-      QoLoading.dismiss();
-      if (result.success) {
-        model.setSendSuccess();
-        model.startTimer();
-        model.setCaptcha('');
-        QoToast.success('验证码已发送');
-      } else {
-        QoToast.error(result.message ?? '');
-      }
-    });
-  };
-
-  const submit = () => {
-    QoLoading.show();
-    const code = model.state.captcha ?? '';
-    LoginApi.smsLogin(new SmsLoginParams({ phone, uuid }), code)
-      .then((result) => {
-        if (!result.success || !result.data) {
-          QoToast.error(result.message ?? '');
-          return;
-        }
-        const token = result.data;
-        GlobalProvider.instance.token = token;
-        if (registered === 0 && !ifSmsLogin && token.passwordToken) {
-          const passwordToken = token.passwordToken;
-          void AppRoute.push(() => <SetPasswordPage passwordToken={passwordToken} />);
+  const resend = () =>
+    sendFlight(() => {
+      QoLoading.show();
+      return requestSendCode((result) => {
+        QoLoading.dismiss();
+        if (result.success) {
+          model.setSendSuccess();
+          model.startTimer();
+          model.setCaptcha('');
+          QoToast.success('验证码已发送');
         } else {
-          QoToast.success('登录成功');
-          void AppRoute.pushNamed(RouteNames.index);
+          QoToast.error(result.message ?? '');
         }
-      })
-      // Time-outs and lost connections were toasted by the HTTP client.
-      .catch(() => undefined)
-      .finally(() => QoLoading.dismiss());
-  };
+      });
+    });
+
+  const submit = () =>
+    submitFlight(() => {
+      QoLoading.show();
+      const code = model.state.captcha ?? '';
+      return (
+        LoginApi.smsLogin(new SmsLoginParams({ phone, uuid }), code)
+          .then((result) => {
+            if (!result.success || !result.data) {
+              QoToast.error(result.message ?? '');
+              return;
+            }
+            const token = result.data;
+            GlobalProvider.instance.token = token;
+            if (registered === 0 && !ifSmsLogin && token.passwordToken) {
+              const passwordToken = token.passwordToken;
+              void AppRoute.push(() => <SetPasswordPage passwordToken={passwordToken} />);
+            } else {
+              QoToast.success('登录成功');
+              void AppRoute.pushNamed(RouteNames.index);
+            }
+          })
+          // Time-outs and lost connections were toasted by the HTTP client.
+          .catch(() => undefined)
+          .finally(() => QoLoading.dismiss())
+      );
+    });
 
   const text = blackTextTheme();
   return (

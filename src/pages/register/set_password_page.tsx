@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StudentApi } from '../../api/student';
 import { isValidPassword } from '../../commons/utils/password_rule';
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -22,24 +23,30 @@ export interface SetPasswordPageProps {
 export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
   const password = useTextController();
 
+  const flight = useSingleFlight();
+
   const save = () => {
     if (!isValidPassword(password.text)) {
       QoToast.info('密码格式不正确');
       return;
     }
-    QoLoading.show();
-    StudentApi.setPasswordByToken({ password: password.text, passwordToken })
-      .then((result) => {
-        if (result.success) {
-          QoToast.success('保存成功');
-          void AppRoute.pushNamed(RouteNames.index);
-        } else {
-          QoToast.error(result.message ?? '');
-        }
-      })
-      // Time-outs and lost connections were toasted by the HTTP client.
-      .catch(() => undefined)
-      .finally(() => QoLoading.dismiss());
+    flight(() => {
+      QoLoading.show();
+      return (
+        StudentApi.setPasswordByToken({ password: password.text, passwordToken })
+          .then((result) => {
+            if (result.success) {
+              QoToast.success('保存成功');
+              void AppRoute.pushNamed(RouteNames.index);
+            } else {
+              QoToast.error(result.message ?? '');
+            }
+          })
+          // Time-outs and lost connections were toasted by the HTTP client.
+          .catch(() => undefined)
+          .finally(() => QoLoading.dismiss())
+      );
+    });
   };
 
   const text = blackTextTheme();

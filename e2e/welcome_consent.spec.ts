@@ -51,3 +51,21 @@ test.describe('a first launch', () => {
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   });
 });
+
+test('the second edition shows its own name, logo and clause pages', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __platformFacts: unknown }).__platformFacts = {
+      os: 'android',
+      packageInfo: { packageName: 'app.zuvo.pupil' },
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('confirm-dialog').getByText('感谢使用砚舟')).toBeVisible();
+  await page.getByText('同意并使用').click();
+  const logo = await page.getByTestId('welcome-logo').boundingBox();
+  expect(Math.round(logo!.width)).toBe(Math.round((520 * 375) / 750));
+  await snap(page, 'welcome-zuvo');
+  await page.getByRole('button', { name: '注册' }).click();
+  await page.getByText('砚舟用户隐私协议').click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/zuvo-privacy-clause/);
+});

@@ -57,8 +57,8 @@ function receive(answer: BridgeAnswer): void {
 
 bridge.setLoginHandler(receive);
 
-/** Tests: put another bridge behind the layer. */
-export function useQqBridge(next: QqBridge): void {
+/** Puts another bridge behind the layer (a device build: the vendor module). */
+export function setQqBridge(next: QqBridge): void {
   bridge = next;
   inFlight = undefined;
   bridge.setLoginHandler(receive);

@@ -63,8 +63,8 @@ function receive(answer: BridgeAnswer): void {
 
 bridge.setAuthHandler(receive);
 
-/** Tests: put another bridge behind the layer. */
-export function useWeChatBridge(next: WeChatBridge): void {
+/** Puts another bridge behind the layer (a device build: the vendor module). */
+export function setWeChatBridge(next: WeChatBridge): void {
   bridge = next;
   pending.clear();
   bridge.setAuthHandler(receive);

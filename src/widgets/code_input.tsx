@@ -17,7 +17,7 @@ export interface CodeInputProps {
 }
 
 /** Keeps the digits of a typed or pasted text, at most `max` of them. */
-export function onlyDigits(text: string, max: number): string {
+function onlyDigits(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 

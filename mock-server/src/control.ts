@@ -41,6 +41,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
   });
 
   c.get('/received', (ctx) => ctx.json(state().received));
+  c.get('/uploads', (ctx) => ctx.json(state().uploads));
   c.delete('/received', (ctx) => {
     state().received = [];
     return ctx.json({ ok: true });

@@ -31,6 +31,23 @@ export interface Failure {
   ms?: number;
 }
 
+/** An upload grant the service issued. */
+export interface Grant {
+  key: string;
+  token: string;
+  domain: string;
+  maxSize: number;
+  mimes: string[];
+  /** epoch ms after which the storage refuses the token */
+  expiresAt: number;
+}
+
+/** A form upload as the storage received it. */
+export interface ReceivedUpload {
+  headers: Record<string, string>;
+  parts: { name: string; filename?: string; headers: Record<string, string>; size: number; text?: string }[];
+}
+
 export interface MockState {
   pupils: Pupil[];
   tokens: Map<string, IssuedToken>;
@@ -39,6 +56,11 @@ export interface MockState {
   received: Received[];
   failures: Failure[];
   nextId: number;
+  /** upload grants by token */
+  grants: Map<string, Grant>;
+  /** stored pictures by key */
+  stored: Map<string, { bytes: Buffer; contentType: string }>;
+  uploads: ReceivedUpload[];
 }
 
 export function createState(): MockState {
@@ -49,5 +71,8 @@ export function createState(): MockState {
     received: [],
     failures: [],
     nextId: 1000,
+    grants: new Map(),
+    stored: new Map(),
+    uploads: [],
   };
 }

@@ -17,8 +17,9 @@ async function main() {
     path.join(dir, 'quadrants_o1_camera.jpg'),
     await orientedJpeg(1, 120, 80, { exif: { Make: 'Fixture', Model: 'Camera One' } }),
   );
-  // A portrait page, for the picker and the cutter.
+  // A portrait page, upright and as a phone held upright stores it (on its side, orientation 6).
   writeFileSync(path.join(dir, 'page_o1.jpg'), await orientedJpeg(1, 300, 400));
+  writeFileSync(path.join(dir, 'page_o6.jpg'), await orientedJpeg(6, 300, 400));
 }
 
 main().catch((error: unknown) => {

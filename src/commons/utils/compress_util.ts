@@ -1,4 +1,5 @@
 import { JobQueue } from './job_queue';
+import { PictureEngine } from './picture_engine';
 import { runPictureJob, type JpegFile } from './picture_job';
 import { limitSize } from './picture_rules';
 import { PictureError, type Picture } from './picture';
@@ -17,15 +18,18 @@ export interface CompressOptions {
   quality?: number;
 }
 
-/** The one queue of compression jobs, made at the first job and kept for the app's life. */
-let loadBalancer: JobQueue | undefined;
-const queue = () => (loadBalancer ??= new JobQueue());
+/**
+ * The one picture engine of compression (a worker in the browser) and its
+ * queue, made at the first job and kept for the app's life.
+ */
+let loadBalancer: { engine: PictureEngine; queue: JobQueue } | undefined;
 
 function compress(uri: string, maxWidth: number, quality: number): Promise<CompressResult> {
-  return queue().run(async () => {
-    const result = await runPictureJob(uri, quality, (context, source) => {
-      const target = limitSize(source.upright, maxWidth);
-      if (target.width !== source.upright.width || target.height !== source.upright.height) context.resize(target);
+  const { engine, queue } = (loadBalancer ??= { engine: new PictureEngine(), queue: new JobQueue() });
+  return queue.run(async () => {
+    const result = await runPictureJob(engine, uri, quality, ({ upright }) => {
+      const target = limitSize(upright, maxWidth);
+      return target.width !== upright.width || target.height !== upright.height ? [{ resize: target }] : [];
     });
     console.log('======' + result.size);
     return result;

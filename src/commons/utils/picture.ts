@@ -14,8 +14,14 @@ export class PictureError extends Error {
   override name = 'PictureError';
 }
 
-/** Turns whatever a decoder or encoder threw into an Error with a message. */
-export function asPictureError(cause: unknown, what: string): Error {
-  if (cause instanceof Error) return cause;
-  return new PictureError(`${what}: ${typeof cause === 'string' ? cause : 'the picture could not be decoded'}`);
+/** Whatever a reader, decoder or encoder threw, as a PictureError saying what failed. */
+export function asPictureError(cause: unknown, what: string): PictureError {
+  if (cause instanceof PictureError) return cause;
+  const message =
+    cause instanceof Error || (typeof cause === 'object' && cause !== null && 'message' in cause)
+      ? String((cause as { message: unknown }).message)
+      : typeof cause === 'string'
+        ? cause
+        : 'the picture could not be decoded';
+  return new PictureError(`${what}: ${message}`, { cause });
 }

@@ -32,6 +32,3 @@ export async function writeNewFile(bytes: Uint8Array, extension: string): Promis
   file.write(bytes);
   return file.uri;
 }
-
-/** Frees what a rendered manipulator image holds beyond its own release (nothing on devices). */
-export function releaseRendered(_image: object): void {}

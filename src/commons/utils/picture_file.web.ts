@@ -32,9 +32,3 @@ export async function rewriteFile(uri: string, bytes: Uint8Array): Promise<strin
 export async function writeNewFile(bytes: Uint8Array, extension: string): Promise<string> {
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf(extension) }));
 }
-
-/** The web manipulator keeps each rendered image in an object URL of its own; free it. */
-export function releaseRendered(image: object): void {
-  const uri = (image as { uri?: unknown }).uri;
-  if (typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}

@@ -1,13 +1,13 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
-
 import { insertSegments, readJpegHeader } from './jpeg_header';
 import { asPictureError, type Picture } from './picture';
-import { byteSize, readAllBytes, readHead, releaseRendered, rewriteFile } from './picture_file';
-import { uprightSize, uprightSteps, type Size, type UprightStep } from './picture_rules';
+import { DECODER_TURNS_UPRIGHT, PictureEngine } from './picture_engine';
+import { byteSize, readAllBytes, readHead, rewriteFile } from './picture_file';
+import type { PictureOp } from './picture_ops';
+import { uprightSize, uprightSteps, type Size } from './picture_rules';
 
 // One picture job: decode a file, edit it, encode it as JPEG into a new file.
-// The manipulator does the pixel work (natively and off the JS thread on
-// devices, on a canvas in the browser).
+// The engine does the pixel work; this part reads the file's header and keeps
+// its EXIF segments where the rules say so.
 
 /** A JPEG written by a picture job. */
 export interface JpegFile extends Picture {
@@ -15,36 +15,26 @@ export interface JpegFile extends Picture {
   size: number;
 }
 
-/**
- * Every decoder the manipulator uses here (the browser's, UIKit's with the
- * manipulator's orientation fix, Android's image loader) turns a picture
- * upright by its EXIF orientation while decoding, so the jobs must not turn it
- * again. A decoder that does not would set this to false.
- */
-export const DECODER_TURNS_UPRIGHT = true;
-
 /** Enough of the file for the segments before its frame header. */
 const HEAD_BYTES = 256 * 1024;
 
 export interface PictureSource {
   /** size as decoded and turned upright */
   upright: Size;
-  /** whether the re-encoded picture may carry the source's EXIF segments */
+  orientation?: number;
+  /** whether the re-encoded picture may carry the source's EXIF segments: only one that needed no turn */
   keepsExif: boolean;
   exifSegments: Uint8Array[];
-  orientation?: number;
-  stored?: Size;
 }
 
-/** What the head of the file tells; the size is known only for JPEG with a frame header in the head. */
-export async function inspect(uri: string): Promise<Omit<PictureSource, 'upright'> & { upright?: Size }> {
+/** What the file's header tells; the size is known only for a JPEG whose frame header lies in the head. */
+async function inspect(uri: string): Promise<Omit<PictureSource, 'upright'> & { upright?: Size }> {
   const header = readJpegHeader(await readHead(uri, HEAD_BYTES));
   const stored =
     header.width !== undefined && header.height !== undefined
       ? { width: header.width, height: header.height }
       : undefined;
   return {
-    stored,
     orientation: header.orientation,
     upright: stored && uprightSize(stored, header.orientation),
     keepsExif: header.orientation === undefined || header.orientation === 1,
@@ -52,61 +42,30 @@ export async function inspect(uri: string): Promise<Omit<PictureSource, 'upright
   };
 }
 
-function applySteps(context: ImageManipulatorContext, steps: UprightStep[]): void {
-  for (const step of steps) {
-    if ('rotate' in step) context.rotate(step.rotate);
-    else context.flip('horizontal');
-  }
-}
+const upright = (steps: ReturnType<typeof uprightSteps>): PictureOp[] =>
+  steps.map((s) => ('rotate' in s ? { rotate: s.rotate } : { flip: s.flip }));
 
 /**
- * Decodes the picture, hands its upright size to `edit` (which adds the
- * manipulator's steps), and encodes the result at `quality` (0 to 100; above
- * 100 counts as 100).
+ * Decodes the picture, asks `edit` for the steps to apply to it upright, and
+ * encodes the result at `quality` (0 to 100; above 100 counts as 100).
  */
 export async function runPictureJob(
+  engine: PictureEngine,
   uri: string,
   quality: number,
-  edit: (context: ImageManipulatorContext, source: PictureSource) => void,
+  edit: (source: PictureSource) => PictureOp[],
 ): Promise<JpegFile> {
-  const facts = await inspect(uri);
-  const context = ImageManipulator.manipulate(uri);
-  const rendered: ImageRef[] = [];
   try {
-    if (!DECODER_TURNS_UPRIGHT) {
-      applySteps(context, uprightSteps(facts.orientation));
-    }
-    let upright = facts.upright;
-    if (!upright) {
-      // not a JPEG (or an unusual one): decode once to learn the size
-      const probe = await context.renderAsync();
-      rendered.push(probe);
-      upright = { width: probe.width, height: probe.height };
-    }
-    edit(context, { ...facts, upright });
-    const image = await context.renderAsync();
-    rendered.push(image);
-    const saved = await image.saveAsync({
-      format: SaveFormat.JPEG,
-      compress: Math.max(0, Math.min(100, quality)) / 100,
-    });
-    let outUri = saved.uri;
-    let size: number;
+    const facts = await inspect(uri);
+    const source: PictureSource = { ...facts, upright: facts.upright ?? (await engine.measure(uri)) };
+    const ops = [...(DECODER_TURNS_UPRIGHT ? [] : upright(uprightSteps(facts.orientation))), ...edit(source)];
+    const out = await engine.render(uri, ops, Math.max(0, Math.min(100, quality)) / 100);
     if (facts.keepsExif && facts.exifSegments.length > 0) {
-      const bytes = insertSegments(await readAllBytes(outUri), facts.exifSegments);
-      outUri = await rewriteFile(outUri, bytes);
-      size = bytes.length;
-    } else {
-      size = await byteSize(outUri);
+      const bytes = insertSegments(await readAllBytes(out.uri), facts.exifSegments);
+      return { ...out, uri: await rewriteFile(out.uri, bytes), size: bytes.length };
     }
-    return { uri: outUri, width: saved.width, height: saved.height, size };
+    return { ...out, size: await byteSize(out.uri) };
   } catch (error) {
     throw asPictureError(error, 'picture job failed');
-  } finally {
-    for (const image of rendered) {
-      releaseRendered(image);
-      image.release();
-    }
-    context.release();
   }
 }

@@ -34,6 +34,8 @@ export interface Failure {
 /** An upload grant the service issued. */
 export interface Grant {
   key: string;
+  /** the pupil it was issued to (0 for a test grant) */
+  pupilId: number;
   token: string;
   domain: string;
   maxSize: number;

@@ -14,18 +14,28 @@ export const GRANT_MAX_SIZE = 10 * 1024 * 1024;
 export const storageDomain = (origin: string): string => `${origin}/qiniu/files`;
 
 /** Issues one grant for a picture stored under `folder/` for the caller. */
-export function issueGrant(ctx: Pick<OpContext, 'state' | 'origin' | 'auth'>, folder: string) {
+export function issueGrant(
+  ctx: Pick<OpContext, 'state' | 'origin' | 'auth'>,
+  folder: string,
+  maxSize = GRANT_MAX_SIZE,
+) {
+  const pupilId = ctx.auth?.pupilId ?? 0;
   const grant: Grant = {
-    key: `${folder}/${ctx.auth?.pupilId ?? 0}/${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.jpg`,
+    key: `${folder}/${pupilId}/${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.jpg`,
+    pupilId,
     token: randomBytes(20).toString('hex'),
     domain: storageDomain(ctx.origin),
-    maxSize: GRANT_MAX_SIZE,
+    maxSize,
     mimes: ['image/jpeg', 'image/png'],
     expiresAt: Date.now() + GRANT_LIFETIME_MS,
   };
   ctx.state.grants.set(grant.token, grant);
   return { domain: grant.domain, key: grant.key, maxSize: grant.maxSize, mimes: grant.mimes, token: grant.token };
 }
+
+/** The grant issued under a key, if any. */
+export const grantOfKey = (state: OpContext['state'], key: string): Grant | undefined =>
+  [...state.grants.values()].find((g) => g.key === key);
 
 export const grantOperations: Operation[] = [
   op('GET', '/homework/image-token', true, (ctx) => {

@@ -11,6 +11,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: ignore,
+      // Tests talk to the stand-in service over real HTTP: axios's Node build,
+      // whose http adapter jest.setup.ts selects.
+      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'server',

@@ -19,3 +19,10 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   wrap: (c: unknown) => c,
 }));
+
+// Real sockets, so transport failures in tests are the ones devices see.
+require('axios').default.defaults.adapter = 'http';
+
+// Views: the safe area and gestures as their libraries mock them for tests.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');

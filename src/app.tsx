@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,10 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
+import { navigationRef } from './router/navigation_ref';
 import { RootNavigator } from './router/router';
 import { GlobalProvider } from './store/global_provider';
+import { LoadingLayer, QoLoading } from './widgets/dialog/qo_loading';
+import { ToastLayer } from './widgets/toast/toast_host';
 
-export const navigationRef = createNavigationContainerRef();
+export { navigationRef };
 
 /**
  * The root view: the navigator at the bottom, then the loading overlay and the
@@ -25,9 +28,13 @@ export function MyApp() {
           ref={navigationRef}
           theme={whiteTheme}
           documentTitle={{ formatter: () => GlobalProvider.appName }}
+          // Any navigation, a dialog's opening and closing included, ends the loading overlay.
+          onStateChange={() => QoLoading.dismiss()}
         >
           <RootNavigator home={home} />
         </NavigationContainer>
+        <LoadingLayer />
+        <ToastLayer />
       </View>
     </SafeAreaProvider>
   );

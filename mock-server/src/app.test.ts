@@ -1,3 +1,4 @@
+import { issueToken, tokenJson } from './api/auth';
 import { createMockApp } from './app';
 
 const call = (mock: ReturnType<typeof createMockApp>, path: string, init?: RequestInit) =>
@@ -56,5 +57,41 @@ describe('the stand-in service', () => {
     });
     expect((await mock.app.request('http://stand-in/api/v1/x')).status).toBe(500);
     expect((await mock.app.request('http://stand-in/api/v1/x')).status).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+  it('refuses an expired or unknown access token with 401 in the envelope, and refreshes once per refresh token', async () => {
+    const mock = createMockApp();
+    const first = tokenJson(mock.state(), issueToken(mock.state(), 1));
+    const info = await call(mock, '/api/v1/student/basic-info', bearer(first.accessToken));
+    expect(info.body).toMatchObject({ status: 200, success: true, data: { studentNo: 100001, studentName: '小明' } });
+
+    await mock.app.request('http://stand-in/__control/expire-token', { method: 'POST' });
+    expect((await call(mock, '/api/v1/student/basic-info', bearer(first.accessToken))).body.status).toBe(401);
+    expect((await call(mock, '/api/v1/student/basic-info', bearer('nope'))).body.status).toBe(401);
+
+    const refresh = () =>
+      call(mock, '/api/v1/student/auth/refresh', {
+        method: 'POST',
+        body: JSON.stringify({ refreshToken: first.refreshToken }),
+      });
+    const renewed = await refresh();
+    expect(renewed.body).toMatchObject({ status: 200, success: true, data: { expiresIn: 7200, tokenType: 'bearer' } });
+    expect((await call(mock, '/api/v1/student/basic-info', bearer(renewed.body.data.accessToken))).body.success).toBe(
+      true,
+    );
+    expect((await refresh()).body).toMatchObject({ status: 1002, success: false });
+  });
+
+  it('ends a token with the logout', async () => {
+    const mock = createMockApp();
+    const token = issueToken(mock.state(), 1).accessToken;
+    expect((await call(mock, '/api/v1/student/auth/exit', { method: 'POST', ...bearer(token) })).body.success).toBe(
+      true,
+    );
+    expect((await call(mock, '/api/v1/student/basic-info', bearer(token))).body.status).toBe(401);
   });
 });

@@ -37,4 +37,9 @@ export const authOperations: Operation[] = [
     state.tokens.delete(old.accessToken);
     return ok(tokenJson(state, issueToken(state, old.pupilId)));
   }),
+
+  op('POST', '/student/auth/exit', true, ({ state, auth }) => {
+    if (auth) state.tokens.delete(auth.accessToken);
+    return ok();
+  }),
 ];

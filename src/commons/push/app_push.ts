@@ -2,4 +2,7 @@
 // message handling join here.
 export class AppPush {
   static async init(): Promise<void> {}
+
+  /** Clears the app icon's badge; a no-op until the push layer lands. */
+  static clearBadge(): void {}
 }

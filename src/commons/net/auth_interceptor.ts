@@ -1,0 +1,151 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { Mutex } from 'async-mutex';
+
+import { ResponseResult } from '../../model/response_result';
+import { Token } from '../../model/token';
+import { PasswordLoginPage } from '../../pages/login/password_login_page';
+import { GlobalProvider } from '../../store/global_provider';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { HttpUtil } from '../utils/http';
+import { SafeMap } from '../utils/safe_map';
+import { TRANSPORT_TOASTS, transportKind } from './transport_error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** set on a request sent again after a token refresh */
+    replayed?: boolean;
+  }
+}
+
+export const REFRESH_PATH = '/student/auth/refresh';
+/** a token younger than this many whole seconds is not refreshed again */
+const FRESH_TOKEN_SECONDS = 60;
+const LOGOUT_DAMPING_SECONDS = 10;
+const TOAST_DAMPING_SECONDS = 3;
+
+/** The code of the errors this interceptor fails a request with. */
+export const ERR_LOGIN_EXPIRED = 'ERR_LOGIN_EXPIRED';
+
+const wholeSecondsSince = (time: Date): number => Math.floor((Date.now() - time.getTime()) / 1000);
+
+/**
+ * Keeps the pupil signed in: an answer whose envelope status is 401 either
+ * logs the pupil out (no token held) or refreshes the token once, holding new
+ * requests meanwhile, and sends the refused request again with the new token.
+ * Transport failures are shown as toasts, at most one every 3 seconds.
+ */
+export class AuthInterceptor {
+  lastGoLogin: Date | undefined = undefined;
+  lastErrorToast: Date | undefined = undefined;
+
+  constructor(
+    readonly refreshLock: Mutex,
+    readonly loginLock: Mutex,
+  ) {}
+
+  install(client: AxiosInstance): void {
+    client.interceptors.response.use(
+      (answer) => this.onResponse(answer),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
+    const config = answer.config;
+    if ((config.responseType ?? 'json') !== 'json') return answer;
+    if (new SafeMap(answer.data).get('status').toInt !== 401) return answer;
+    if (config.replayed) {
+      // Refused again with the token it was just sent with: sending it once
+      // more would wait on the refresh lock that its own first round holds.
+      void this.goLoginPage();
+      return this.onError(this.failure(answer, 'the request was refused again after a token refresh'));
+    }
+    if (!GlobalProvider.instance.token) {
+      void this.goLoginPage();
+      return answer;
+    }
+    return this.tryRefreshToken(config, answer);
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (this.lastErrorToast && wholeSecondsSince(this.lastErrorToast) < TOAST_DAMPING_SECONDS) {
+      return Promise.reject(error);
+    }
+    this.lastErrorToast = new Date();
+    const text = TRANSPORT_TOASTS[transportKind(error)];
+    if (text) QoToast.error(text);
+    return Promise.reject(error);
+  }
+
+  /** Refreshes the token (unless it is fresh) and sends the request again; one at a time. */
+  tryRefreshToken(config: InternalAxiosRequestConfig, answer: AxiosResponse): Promise<AxiosResponse> {
+    console.log('AuthInterceptor: the login token was refused, trying a refresh');
+    const requestLock = HttpUtil.requestLock;
+    requestLock.lock();
+    // The refresh lock is held until the replay is answered, so each refused
+    // request is replayed before the next one decides whether to refresh.
+    return this.refreshLock.runExclusive(async () => {
+      let replay: Promise<AxiosResponse>;
+      try {
+        if (!this.justRefresh()) await this.refresh();
+        replay = this.againRequest(config);
+      } catch (cause) {
+        // Logged out before the held requests go on, so they find no token.
+        await this.goLoginPage();
+        return this.onError(this.failure(answer, 'the login token could not be refreshed', cause));
+      } finally {
+        requestLock.unlock();
+      }
+      return await replay;
+    });
+  }
+
+  /** A token is held and was obtained at most 60 whole seconds ago (or in the future). */
+  justRefresh(): boolean {
+    const token = GlobalProvider.instance.token;
+    return token !== undefined && wholeSecondsSince(token.createTime) <= FRESH_TOKEN_SECONDS;
+  }
+
+  /** Sends the refused request again, through every interceptor, with the token now held. */
+  againRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const token = GlobalProvider.instance.token;
+    if (!token) throw new Error('no token is held for the replay');
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token.accessToken}`);
+    return HttpUtil.mainClient.request({ ...config, headers, replayed: true });
+  }
+
+  /** The forced logout, at most once every 10 seconds; callers need not wait. */
+  goLoginPage(): Promise<void> {
+    return this.loginLock.runExclusive(() => {
+      if (this.lastGoLogin && wholeSecondsSince(this.lastGoLogin) < LOGOUT_DAMPING_SECONDS) return;
+      PasswordLoginPage.exitLogin();
+      this.lastGoLogin = new Date();
+      QoToast.info('登录失效，请重新登录');
+    });
+  }
+
+  private async refresh(): Promise<void> {
+    const held = GlobalProvider.instance.token;
+    if (!held) throw new Error('no token is held any more');
+    const answer = await HttpUtil.tokenClient.post(REFRESH_PATH, { refreshToken: held.refreshToken ?? null });
+    const result = ResponseResult.fromResponse(answer, Token.fromMap);
+    // A success without a token is no refresh: there would be nothing to replay with.
+    if (result.success !== true || !result.data) {
+      throw new Error(`the refresh was refused: ${result.status ?? null} ${result.message ?? ''}`);
+    }
+    GlobalProvider.instance.token = result.data;
+  }
+
+  private failure(answer: AxiosResponse, message: string, cause?: unknown): AxiosError {
+    const error = new AxiosError(message, ERR_LOGIN_EXPIRED, answer.config, answer.request, answer);
+    if (cause !== undefined) (error as { cause?: unknown }).cause = cause;
+    return error;
+  }
+}

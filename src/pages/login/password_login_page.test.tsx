@@ -1,0 +1,47 @@
+import { AppPush } from '../../commons/push/app_push';
+import { startStandIn, type StandIn } from '../../commons/net/testing/stand_in';
+import { StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
+import { navigationRef } from '../../router/navigation_ref';
+import { GlobalProvider } from '../../store/global_provider';
+import { preferences } from '../../store/preferences';
+import { PasswordLoginPage } from './password_login_page';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => GlobalProvider.resetForTests());
+afterEach(() => jest.restoreAllMocks());
+
+const until = async (condition: () => boolean) => {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('PasswordLoginPage.exitLogin', () => {
+  it('forgets the pupil at once, puts the login page in place of the stack and sends the logout with the token', async () => {
+    const token = standIn.login();
+    const global = GlobalProvider.instance;
+    global.token = token;
+    global.studentInfo = new StudentBasicInfoResult({ studentNo: 7 });
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    const badge = jest.spyOn(AppPush, 'clearBadge');
+
+    PasswordLoginPage.exitLogin();
+
+    expect(global.token).toBeUndefined();
+    expect(global.studentInfo).toBeUndefined();
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
+    expect(badge).toHaveBeenCalledTimes(1);
+    await preferences.flush();
+    expect(await preferences.getString('token')).toBe('');
+    expect(await preferences.getString('student-info')).not.toBe(''); // kept in the store
+
+    await until(() => standIn.received('/student/auth/exit').length === 1);
+    expect(standIn.received('/student/auth/exit')[0].headers.authorization).toBe(`Bearer ${token.accessToken}`);
+    expect(standIn.server.mock.state().tokens.has(token.accessToken!)).toBe(false);
+  });
+});

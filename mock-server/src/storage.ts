@@ -8,7 +8,8 @@ import type { Failure, MockState } from './state';
 // grants name. Refusals are HTTP errors with a small JSON body, as a storage
 // service answers.
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// unref'd: a stalled upload that a test gave up on keeps no process alive
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** A failure a test asked for the uploads: only those whose path names /qiniu/upload. */
 function takeUploadFailure(state: MockState): Failure | undefined {

@@ -25,9 +25,18 @@ export const settings = {
   analyticsKeyAndroidZuvo: env('EXPO_PUBLIC_ANALYTICS_KEY_ANDROID_ZUVO', '000000000000000000000002'),
   analyticsKeyIos: env('EXPO_PUBLIC_ANALYTICS_KEY_IOS', '000000000000000000000003'),
   aesKey: env('EXPO_PUBLIC_AES_KEY', '0123456789abcdef0123456789abcdef'),
-  // Base64 texts enciphered under the AES key; the in-app web page deciphers
-  // them at run time. The defaults are made for the development key.
-  webFilterValues: env('EXPO_PUBLIC_WEB_FILTER_VALUES', ''),
+  // The in-app web page's navigation filter: five Base64 texts enciphered
+  // under the AES key, comma-separated, in this order: the first, second and
+  // third app-link prefixes, the prefix of pages loaded with a "Referer", and
+  // the name of the second app. The page deciphers them at run time. The
+  // defaults are made for the development key.
+  webFilterValues: env(
+    'EXPO_PUBLIC_WEB_FILTER_VALUES',
+    'CtjhX0bcYxhGLTyGB0BGcg==,HNHhV07LKg1GBT2HBkFHcw==,HNHhV07LYxhGLTyGB0BGcg==,' +
+      'Fcn8VxWddgZbHRWxLndvRD7TMiGlaIzKoycbLSxrcJQ=,myknw5QqvJn0LTyGB0BGcg==',
+  ),
+  // The host of the feedback site, whose "power by" line the web page hides.
+  webFeedbackHost: env('EXPO_PUBLIC_WEB_FEEDBACK_HOST', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

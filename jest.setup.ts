@@ -26,3 +26,15 @@ require('axios').default.defaults.adapter = 'http';
 // Views: the safe area and gestures as their libraries mock them for tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
+
+// The platform's web view: a plain view that keeps the props it was given, so
+// tests can play its events; its ref records the calls.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { testID: 'native-web-view', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -14,14 +14,14 @@ type Hooks = {
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __qo?: Hooks }).__qo?.pictures !== undefined);
+  await page.waitForFunction(() => (window as unknown as { __pupil?: Hooks }).__pupil?.pictures !== undefined);
 });
 
 const call = (page: import('@playwright/test').Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as unknown as { __qo: Hooks }).__qo.pictures[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const);
+  page.evaluate(
+    ([f, a]) => (window as unknown as { __pupil: Hooks }).__pupil.pictures[f as string](...(a as unknown[])),
+    [fn, args] as const,
+  );
 
 test.describe('compressionImageToFile', () => {
   for (const [orientation, limit, size] of [
@@ -79,7 +79,7 @@ test('a text file fails without a picture', async ({ page }) => {
   const uri = await blobUrl(page, new TextEncoder().encode('this is not a picture'), 'text/plain');
   const outcome = await page.evaluate(
     (u) =>
-      (window as unknown as { __qo: Hooks }).__qo.pictures.compressionImageToFile(u).then(
+      (window as unknown as { __pupil: Hooks }).__pupil.pictures.compressionImageToFile(u).then(
         () => 'resolved',
         (e: Error) => `${e.name}: ${e.message}`,
       ),
@@ -93,7 +93,7 @@ test('jobs sent together finish in the order sent', async ({ page }) => {
     (['quadrants_o6.jpg', 'page_o1.jpg', 'quadrants_o3.jpg'] as const).map((n) => blobUrl(page, fixtureBytes(n))),
   );
   const order = await page.evaluate(async (list) => {
-    const pictures = (window as unknown as { __qo: Hooks }).__qo.pictures;
+    const pictures = (window as unknown as { __pupil: Hooks }).__pupil.pictures;
     const done: number[] = [];
     await Promise.all(list.map((u, i) => pictures.compressionImageToFile(u).then(() => done.push(i))));
     return done;

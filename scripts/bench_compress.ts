@@ -1,12 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
-import { CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
 import { startMockServer } from '../mock-server/src/server';
+import { dist, median, prepareBrowserBench } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
 // Compression benchmark: nine 4032 × 3024 photos stored with EXIF orientation
@@ -19,13 +15,7 @@ const PHOTOS = Number(process.env.PHOTOS ?? 9);
 const WIDTH = 4032;
 const HEIGHT = 3024;
 const QUALITY = 90;
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 interface PageRun {
@@ -37,13 +27,7 @@ interface PageRun {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  if (!existsSync(path.join(dist, 'index.html')) || process.env.REBUILD === '1') {
-    if (spawnSync('npx', ['tsx', 'scripts/build_web.ts'], { cwd: root, stdio: 'inherit' }).status !== 0) {
-      throw new Error('the web build failed');
-    }
-  }
+  const executablePath = prepareBrowserBench();
 
   console.log(`making ${PHOTOS} photos of ${WIDTH} × ${HEIGHT}, EXIF orientation 6 …`);
   const photos: Buffer[] = [];
@@ -73,15 +57,15 @@ async function main() {
       return route.fulfill({ body: photos[i], contentType: 'image/jpeg' });
     });
     await page.goto(server.url + '/');
-    await page.waitForFunction(() => (window as unknown as { __qo?: { pictures?: unknown } }).__qo?.pictures);
+    await page.waitForFunction(() => (window as unknown as { __pupil?: { pictures?: unknown } }).__pupil?.pictures);
     run = await page.evaluate(
       async ({ count, quality }) => {
         type Result = { uri: string; width: number; height: number; size: number };
         const pictures = (
           window as unknown as {
-            __qo: { pictures: { compressionImageToFile(u: string, o: object): Promise<Result> } };
+            __pupil: { pictures: { compressionImageToFile(u: string, o: object): Promise<Result> } };
           }
-        ).__qo.pictures;
+        ).__pupil.pictures;
         const uris: string[] = [];
         for (let i = 0; i < count; i++) {
           uris.push(URL.createObjectURL(await (await fetch(`/__bench/photo-${i}.jpg`)).blob()));

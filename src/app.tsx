@@ -6,13 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
+import { exposeAppForTests } from './platform/test_hooks';
 import { navigationRef } from './router/navigation_ref';
+import { AppRoute } from './router/route_constant';
 import { RootNavigator } from './router/router';
 import { GlobalProvider } from './store/global_provider';
-import { LoadingLayer, QoLoading } from './widgets/dialog/qo_loading';
+import { LoadingLayer } from './widgets/dialog/qo_loading';
 import { ToastLayer } from './widgets/toast/toast_host';
 
 export { navigationRef };
+
+function onNavigatorReady(): void {
+  AppRoute.onReady();
+  exposeAppForTests();
+}
 
 /**
  * The root view: the navigator at the bottom, then the loading overlay and the
@@ -28,8 +35,9 @@ export function MyApp() {
           ref={navigationRef}
           theme={whiteTheme}
           documentTitle={{ formatter: () => GlobalProvider.appName }}
-          // Any navigation, a dialog's opening and closing included, ends the loading overlay.
-          onStateChange={() => QoLoading.dismiss()}
+          // The observer ends the loading overlay on every navigation, dialogs included.
+          onReady={onNavigatorReady}
+          onStateChange={AppRoute.onStateChange}
         >
           <RootNavigator home={home} />
         </NavigationContainer>

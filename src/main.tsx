@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { crashReport, reportFailure, type CrashEvent } from './commons/utils/crash_report';
-import { installTestHooks } from './commons/utils/test_hooks';
 import { Init } from './init';
 import { parseProfile, ProfileUtil } from './profile';
 import { ProfileProperties } from './profile_properties';
@@ -40,6 +39,5 @@ export function main(): void {
   props.apiBaseUrl = s.apiBaseUrl;
   props.h5BaseUrl = s.h5BaseUrl;
   crashReport.init(s.sentryDsn, beforeSend);
-  installTestHooks();
   registerRootComponent(crashReport.wrap(AppRunner));
 }

@@ -83,3 +83,38 @@ export const namedQuadrants = (q: Quadrants) => ({
   bottomLeft: colourName(q.bottomLeft),
   bottomRight: colourName(q.bottomRight),
 });
+
+/** The picture code the web build exposes to tests (window.__pupil.pictures). */
+export const PICTURES = '(window as any).__pupil.pictures';
+
+export async function waitForPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __pupil?: { pictures?: unknown } }).__pupil?.pictures);
+}
+
+/**
+ * Starts a call of the exposed picture code without waiting for it, keeping
+ * its promise under `window.__calls[name]` for `resultOf`.
+ */
+export async function startCall(page: Page, name: string, fn: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, f, a]) => {
+      const w = window as unknown as {
+        __pupil: { pictures: Record<string, (...x: unknown[]) => Promise<unknown>> };
+        __calls?: Record<string, Promise<unknown>>;
+      };
+      (w.__calls ??= {})[n as string] = w.__pupil.pictures[f as string](...(a as unknown[]));
+    },
+    [name, fn, args] as const,
+  );
+}
+
+export function resultOf<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => (window as unknown as { __calls: Record<string, Promise<T>> }).__calls[n], name);
+}
+
+/** Adds fixture files to the web library through the gallery's add cell and the file chooser. */
+export async function addToLibrary(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-add').click();
+  await (await chooser).setFiles(names.map(fixturePath));
+}

@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono';
 import { operations } from './api';
 import { control } from './control';
 import { refuse, Refusal, type Envelope } from './envelope';
+import { h5Site } from './h5';
 import type { OpContext } from './operation';
 import { createState, type Failure, type MockState } from './state';
 import { storage } from './storage';
@@ -165,6 +166,9 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
   app.all(`${API_PREFIX}/*`, (c) =>
     c.json(refuse(404, `未知的接口: ${c.req.method} ${new URL(c.req.url).pathname.slice(API_PREFIX.length)}`)),
   );
+
+  // The H5 site's pages, which the app opens in its web page.
+  app.route('/', h5Site());
 
   if (options.webRoot) {
     const webRoot = options.webRoot;

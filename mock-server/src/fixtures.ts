@@ -12,6 +12,13 @@ export interface Pupil {
   setPassword: boolean;
 }
 
+/** A social identity bound to a pupil: the app id and the code the social layer hands the app. */
+export interface SocialAccount {
+  appId: string;
+  code: string;
+  pupilId: number;
+}
+
 export const fixtures = {
   pupils: (): Pupil[] => [
     {
@@ -35,4 +42,18 @@ export const fixtures = {
       setPassword: true,
     },
   ],
+
+  /** The server's settings map: every value a text. */
+  settings: (): Record<string, string> => ({
+    SERVICE_TEL: '400-000-0000',
+    STUDENT_WEIXIN_SERVICE: JSON.stringify({ no: 'stand-in-service', url: '/assets/stand-in/service-qr.png' }),
+    UPLOAD_HOMEWORK_TIME_TIPS: JSON.stringify([
+      { startTime: 22, endTime: 24, message: '夜深了，作业将在明天早上批改' },
+      { startTime: 0, endTime: 7, message: '夜深了，作业将在早上批改' },
+    ]),
+    EVALUATE_HOMEWORK_INTEGRAL: '5',
+    REPORT_INTEGRAL: '10',
+  }),
+  /** Pupil 1 has a WeChat account bound (its authorisation code is "wx-bound"). */
+  socialAccounts: (): SocialAccount[] => [{ appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1 }],
 };

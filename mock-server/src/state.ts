@@ -1,4 +1,4 @@
-import { fixtures, type Pupil } from './fixtures';
+import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 
 export interface IssuedToken {
   accessToken: string;
@@ -31,6 +31,12 @@ export interface Failure {
   ms?: number;
 }
 
+/** A verification code the service sent, by operation and phone. */
+export interface SentCode {
+  code: string;
+  expiresAt: number;
+}
+
 /** An upload grant the service issued. */
 export interface Grant {
   key: string;
@@ -52,6 +58,14 @@ export interface ReceivedUpload {
 
 export interface MockState {
   pupils: Pupil[];
+  settings: Record<string, string>;
+  socialAccounts: SocialAccount[];
+  /** social identities answered with 1031, by the attempt's uuid */
+  pendingSocial: Map<string, { appId: string; code: string }>;
+  /** sent codes under "operation:phone" */
+  smsCodes: Map<string, SentCode>;
+  /** one-time password tokens of new registrations, to their pupil */
+  passwordTokens: Map<string, number>;
   tokens: Map<string, IssuedToken>;
   /** seconds an issued access token stays valid */
   tokenLifetimeSeconds: number;
@@ -68,6 +82,11 @@ export interface MockState {
 export function createState(): MockState {
   return {
     pupils: fixtures.pupils(),
+    settings: fixtures.settings(),
+    socialAccounts: fixtures.socialAccounts(),
+    pendingSocial: new Map(),
+    smsCodes: new Map(),
+    passwordTokens: new Map(),
     tokens: new Map(),
     tokenLifetimeSeconds: 7200,
     received: [],

@@ -1,19 +1,179 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { useState, type ComponentType, type ReactElement } from 'react';
 
+import { NotFoundPage } from '../pages/404/not_found_page';
+import { TabNavigator } from '../pages/home/tab_navigator';
+import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { MineInfoPage } from '../pages/mine/mine_info_page';
+import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
+import { GalleryPreview } from '../widgets/gallery/image_preview';
+import { routeNameOf } from './navigator_observer';
+import { PlaceholderPage } from './placeholder_page';
+import {
+  Arg,
+  checkArguments,
+  decodeArguments,
+  lookUpArgument,
+  type ArgSchema,
+  type ArgsOf,
+  type RouteArguments,
+} from './route_args';
+import { HOME_SCREEN, PAGE_SCREEN, RouteNames, routeNameList, type RouteName } from './route_constant';
 
-// The app's one root stack. Its first screen is the home page the root view
-// chooses; the named routes join it as their pages land.
+/** What a page's builder gets: the requested name and the decoded arguments. */
+export interface RouteSettings {
+  name: string;
+  arguments: RouteArguments;
+}
 
-export const HOME_ROUTE = '/';
+/** One entry of the route table. */
+export interface RouterModel {
+  builder: (settings: RouteSettings) => ReactElement;
+  needLogin: boolean;
+}
+
+/** A page without arguments. */
+const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
+  builder: build,
+  needLogin,
+});
+
+/**
+ * A page that reads arguments of the given shapes; arguments of any other
+ * shape (a push message can send any JSON) show the not-found page instead.
+ */
+function withArgs<S extends ArgSchema>(
+  schema: S,
+  build: (args: ArgsOf<S>, settings: RouteSettings) => ReactElement,
+  needLogin = true,
+): RouterModel {
+  return {
+    needLogin,
+    builder: (settings) => {
+      const args = checkArguments(settings.arguments, schema);
+      return args ? build(args, settings) : <NotFoundPage />;
+    },
+  };
+}
+
+// Pages whose feature is not built yet show their route name.
+const placeholder = (name: RouteName) =>
+  function Placeholder() {
+    return <PlaceholderPage name={name} />;
+  };
+
+/** The argument shapes of the routes that read arguments. */
+export const routeArgSchemas = {
+  uploadPreview: { images: Arg.optional(Arg.listOf(Arg.text)), subjects: Arg.optional(Arg.listOf(Arg.record())) },
+  homeworkList: {
+    subjectType: Arg.optional(Arg.int),
+    subjectName: Arg.optional(Arg.text),
+    upload: Arg.optional(Arg.bool),
+  },
+  homeworkDetail: { homeworkId: Arg.int, demo: Arg.optional(Arg.bool) },
+  report: { reportId: Arg.optional(Arg.int), homeworkId: Arg.int },
+  mistakeAdd: { imageResult: Arg.bytes, homeworkDetail: Arg.record(), imageId: Arg.int },
+  mistakeList: { subjectType: Arg.int, subjectName: Arg.optional(Arg.text) },
+  mistakeDetail: { id: Arg.int },
+} satisfies Record<string, ArgSchema>;
+
+function buildTable(): Record<RouteName, RouterModel> {
+  const a = routeArgSchemas;
+  return {
+    [RouteNames.login]: simple(() => <PasswordLoginPage />, false),
+    [RouteNames.register]: simple(placeholder(RouteNames.register), false),
+    [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
+    [RouteNames.index]: simple(() => <TabNavigator />),
+    [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
+    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
+    [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
+    [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
+    [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
+    [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
+    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
+    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
+    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
+    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
+    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
+    [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
+    [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
+    [RouteNames.cancelAccount]: simple(placeholder(RouteNames.cancelAccount)),
+    [RouteNames.about]: simple(placeholder(RouteNames.about)),
+    [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
+    [RouteNames.setPassword]: simple(placeholder(RouteNames.setPassword)),
+    [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
+    [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
+    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
+    [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
+    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
+    [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
+    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
+    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
+    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
+    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
+  };
+}
+
+let table: Record<RouteName, RouterModel> | undefined;
+
+/** The route table, built at its first use. */
+export function routes(): Readonly<Record<string, RouterModel | undefined>> {
+  return (table ??= buildTable());
+}
+
+/**
+ * The page of a named route, chosen when the route builds: an unknown name
+ * shows the not-found page, a guarded one the login page while no token is
+ * held. The route keeps the requested name either way.
+ */
+export function generateRoute(settings: RouteSettings): ReactElement {
+  const table = routes();
+  let entry = table[settings.name];
+  if (!entry) entry = table[RouteNames.notFound]!;
+  else if (entry.needLogin && !GlobalProvider.instance.token) entry = table[RouteNames.login]!;
+  return entry.builder(settings);
+}
+
+type ScreenProps = StackScreenProps<ParamListBase>;
+
+function RouteScreen({ route }: ScreenProps) {
+  const [page] = useState(() =>
+    generateRoute({ name: routeNameOf(route) ?? route.name, arguments: decodeArguments(route.params) }),
+  );
+  return page;
+}
+
+function PageScreen({ route }: ScreenProps) {
+  const [page] = useState(() => {
+    const build = lookUpArgument((route.params as Record<string, unknown> | undefined)?.page);
+    return typeof build === 'function' ? (build as () => ReactElement)() : <NotFoundPage />;
+  });
+  return page;
+}
 
 const Stack = createStackNavigator();
 
+/** The app's one root stack: the home page the root view chose, then every named route. */
 export function RootNavigator({ home }: { home: ComponentType }) {
   return (
-    <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={HOME_ROUTE} component={home} />
+    <Stack.Navigator
+      initialRouteName={HOME_SCREEN}
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }}
+    >
+      <Stack.Screen name={HOME_SCREEN} component={home} />
+      {routeNameList.map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteScreen} />
+      ))}
+      <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
       <Stack.Screen name={DIALOG_ROUTE} component={DialogScreen} options={dialogScreenOptions} />
     </Stack.Navigator>
   );

@@ -1,23 +1,38 @@
 import Svg, { Path } from 'react-native-svg';
 
-// The glyphs of the icon font "iconfont", drawn as vector paths while the font
-// itself is not available. Keyed by code point, so the font can replace this
-// one file.
-
+/**
+ * Code points of the app's icon font "iconfont". The font is not available
+ * here, so each glyph is drawn as a small vector path; a real font can take
+ * their place in this one file.
+ */
 export const Glyph = {
+  back: 0xe630,
   close: 0xe68b,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 
-const PATHS: Record<GlyphCode, string> = {
-  [Glyph.close]: 'M5 5 L19 19 M19 5 L5 19',
+// Stroked paths on a 24 × 24 grid, keyed by code point.
+const PATHS: Record<number, string> = {
+  [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
+  [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
 };
 
-export function IconFont({ glyph, size, color }: { glyph: GlyphCode; size: number; color: string }) {
+export interface IconFontProps {
+  glyph: number;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/** One glyph of "iconfont", `size` across; an unknown code point leaves the box empty. */
+export function IconFont({ glyph, size, color, testID }: IconFontProps) {
+  const d = PATHS[glyph];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[glyph]} stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      {d ? (
+        <Path d={d} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      ) : null}
     </Svg>
   );
 }

@@ -5,4 +5,7 @@ export class AppPush {
 
   /** Clears the app icon's badge; a no-op until the push layer lands. */
   static clearBadge(): void {}
+
+  /** Registers the pupil's push alias from the student number; a no-op until the push layer lands. */
+  static setAlias(_studentNo: number): void {}
 }

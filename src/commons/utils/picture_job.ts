@@ -42,6 +42,11 @@ async function inspect(uri: string): Promise<Omit<PictureSource, 'upright'> & { 
   };
 }
 
+/** The upright size of a picture file as its header gives it; undefined when the header does not tell. */
+export async function uprightSizeOf(uri: string): Promise<Size | undefined> {
+  return (await inspect(uri)).upright;
+}
+
 const upright = (steps: ReturnType<typeof uprightSteps>): PictureOp[] =>
   steps.map((s) => ('rotate' in s ? { rotate: s.rotate } : { flip: s.flip }));
 

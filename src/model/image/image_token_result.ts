@@ -1,17 +1,22 @@
 import { elements, orNull, readInt, readList, readText, type JsonObject } from '../decode';
 
-/** One object-storage upload grant: a picture is stored under `key` with `token`. */
+/** An object-storage upload grant. */
 export class ImageTokenResult {
-  /** the storage domain of the grant */
   domain?: string;
+  /** the object key the picture is stored under, then sent to the service */
   key?: string;
   /** the largest picture in bytes the grant allows */
   maxSize?: number;
-  mimes?: (unknown | null)[];
+  mimes?: unknown[];
+  /** the upload token; sent in the upload form only */
   token?: string;
 
   constructor(init: Partial<Omit<ImageTokenResult, 'toJson'>> = {}) {
-    Object.assign(this, init);
+    this.domain = init.domain;
+    this.key = init.key;
+    this.maxSize = init.maxSize;
+    this.mimes = init.mimes;
+    this.token = init.token;
   }
 
   static fromJson(json: JsonObject): ImageTokenResult {

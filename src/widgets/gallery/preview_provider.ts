@@ -21,7 +21,8 @@ export class GalleryPreviewProvider {
     return this.store.getState().currentIndex;
   }
 
-  set currentIndex(value: number) {
+  /** Stores the page shown and notifies. */
+  setCurrentIndex(value: number): void {
     this.store.setState({ currentIndex: value });
   }
 

@@ -1,0 +1,38 @@
+import { StudentApi } from '../../api/student';
+import type { UpdateStudentInfoParams } from '../../model/student/update_student_info_params';
+import { PlaceholderPage } from '../../router/placeholder_page';
+import { AppRoute, RouteNames } from '../../router/route_constant';
+import { GlobalProvider } from '../../store/global_provider';
+import { QoToast } from '../../widgets/toast/qo_toast';
+
+/** The profile page, route "mine-info". */
+export function MineInfoPage() {
+  return <PlaceholderPage name={RouteNames.mineInfo} />;
+}
+
+/**
+ * Saves a profile change and returns at once. On success: the toast `msg`,
+ * then (with `pop`) the route that was on top when the change was sent is
+ * closed with true, if it is still open, so a pupil who already left a dialog
+ * does not lose the page beneath it; then the student information is read
+ * again. A refusal shows the service's message. Transport failures are the
+ * interceptor's to report.
+ */
+MineInfoPage.requestUpdate = function requestUpdate(
+  params: UpdateStudentInfoParams,
+  { msg = '保存成功', pop = true }: { msg?: string; pop?: boolean } = {},
+): void {
+  const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
+  const top = state?.routes[state.routes.length - 1]?.key;
+  void (async () => {
+    const result = await StudentApi.updateStudentInfo(params);
+    if (!result.success) {
+      QoToast.error(result.message ?? null);
+      return;
+    }
+    QoToast.success(msg);
+    if (pop && top !== undefined) AppRoute.closeRoute(top, true);
+    const info = await StudentApi.studentInfo();
+    if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
+  })().catch(() => undefined);
+};

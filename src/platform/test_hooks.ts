@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { PathConstant } from '../commons/values/path_constant';
+import { systemBars } from '../commons/values/theme';
+import { ProfileUtil } from '../profile';
+import { AppRoute } from '../router/route_constant';
+import { GlobalProvider } from '../store/global_provider';
+import { WebViewBox } from '../widgets/web_view/webview_box';
+import { WidgetShowcase } from '../widgets/widget_showcase';
+import { analytics } from './analytics';
+import { urlLauncher } from './url_launcher';
+
+/**
+ * Makes a value reachable from the browser tests as `window.__pupil[name]`:
+ * on the web build and outside production only. Call it after start-up has
+ * set the profile.
+ */
+export function exposeForTests(name: string, value: unknown): void {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd() || typeof window === 'undefined') return;
+  const w = window as unknown as { __pupil?: Record<string, unknown> };
+  (w.__pupil ??= {})[name] = value;
+}
+
+/** What the browser tests drive or read: navigation, analytics, the bars, the launcher. */
+export function exposeAppForTests(): void {
+  exposeForTests('AppRoute', AppRoute);
+  exposeForTests('GlobalProvider', GlobalProvider);
+  exposeForTests('analytics', analytics);
+  exposeForTests('systemBars', systemBars);
+  exposeForTests('urlLauncher', urlLauncher);
+  exposeForTests('PathConstant', PathConstant);
+  exposeForTests('WebViewBox', WebViewBox);
+  // the picture code, loaded apart so start-up does not wait for it
+  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
+    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
+  }
+  exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
+    AppRoute.push(() => createElement(WidgetShowcase, { part })),
+  );
+}

@@ -1,0 +1,148 @@
+import { darkSystemUiOverlayStyle, lightSystemUiOverlayStyle, systemBars } from '../commons/values/theme';
+import { analytics } from '../platform/analytics';
+import { GlobalProvider } from '../store/global_provider';
+import { DIALOG_ROUTE } from '../widgets/dialog/qo_dialog';
+import { QoLoading } from '../widgets/dialog/qo_loading';
+
+/** One route of the root stack as the navigation state gives it. */
+export interface ObservedRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** Parameter of a not-found route that carries the name that was asked for. */
+export const REQUESTED_NAME_PARAM = '__requestedName';
+
+/**
+ * The name a route is known by: the requested name for a route that shows the
+ * not-found page in place of an unknown one, nothing for the internal screens
+ * (their names start with "_": dialogs and pages pushed without a name).
+ */
+export function routeNameOf(route: ObservedRoute | undefined): string | undefined {
+  if (!route || route.name.startsWith('_')) return undefined;
+  const requested = (route.params as Record<string, unknown> | undefined)?.[REQUESTED_NAME_PARAM];
+  return typeof requested === 'string' ? requested : route.name;
+}
+
+/** What changed between two states of the root stack. */
+export interface RouteChange {
+  /** new routes on top, bottom first; each with the route below it */
+  pushed: { route: ObservedRoute; previous?: ObservedRoute }[];
+  /** routes that left from the top, top first; each with the route below it */
+  popped: { route: ObservedRoute; previous?: ObservedRoute }[];
+  /** routes that left because others took their place (a replace or a reset) */
+  removed: ObservedRoute[];
+}
+
+/**
+ * Compares two stacks by route key. Routes above the common bottom part that
+ * are gone were popped when nothing new came, else removed; routes that came
+ * are pushed, in order.
+ */
+export function diffRoutes(before: readonly ObservedRoute[], after: readonly ObservedRoute[]): RouteChange {
+  let common = 0;
+  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
+  const gone = before.slice(common);
+  const came = after.slice(common);
+  const change: RouteChange = { pushed: [], popped: [], removed: [] };
+  if (came.length === 0) {
+    for (let i = gone.length - 1; i >= 0; i--) {
+      change.popped.push({ route: gone[i], previous: i > 0 ? gone[i - 1] : after[common - 1] });
+    }
+  } else {
+    change.removed = gone;
+    came.forEach((route, i) => change.pushed.push({ route, previous: i > 0 ? came[i - 1] : after[common - 1] }));
+  }
+  return change;
+}
+
+/**
+ * Watches the root stack. Pushes and pops are derived from successive
+ * navigation states: each ends a shown loading overlay and sets the system
+ * bars; named routes are recorded and reported to analytics. Dialogs and the
+ * internal "_" screens are not reported.
+ */
+export class MyNavigatorObserver {
+  private routes: readonly ObservedRoute[] = [];
+  private readonly listeners = new Set<(change: RouteChange) => void>();
+
+  constructor(readonly darkRouteNames: string[]) {}
+
+  /** The navigator's state-change callback; also given the first state once it is ready. */
+  onStateChange(state: { routes: readonly ObservedRoute[] } | undefined): void {
+    const next = state?.routes ?? [];
+    const change = diffRoutes(this.routes, next);
+    this.routes = next;
+    for (const { route, previous } of change.pushed) this.didPush(route, previous);
+    for (const { route, previous } of change.popped) this.didPop(route, previous);
+    for (const listener of this.listeners) listener(change);
+  }
+
+  /** Tells `listener` every change after the observer's own work. */
+  listen(listener: (change: RouteChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
+    this.handle(previousRoute);
+    const name = routeNameOf(route);
+    if (name) analytics.pageEnd(name);
+  }
+
+  didPush(route: ObservedRoute, _previousRoute: ObservedRoute | undefined): void {
+    this.handle(route);
+    const name = routeNameOf(route);
+    if (name) {
+      GlobalProvider.currentRouteName = name;
+      analytics.pageStart(name);
+    }
+  }
+
+  handle(route: ObservedRoute | undefined): void {
+    // Every push and pop ends a shown loading indicator.
+    QoLoading.dismiss();
+    // A dialog is drawn over its page, which keeps its bars.
+    if (route?.name === DIALOG_ROUTE) return;
+    const name = routeNameOf(route);
+    systemBars.set(name && this.darkRouteNames.includes(name) ? darkSystemUiOverlayStyle : lightSystemUiOverlayStyle);
+  }
+}
+
+/** A view that wants to know when its route is covered or uncovered. */
+export interface RouteAware {
+  /** another route was pushed above this one */
+  didPushNext?(): void;
+  /** the route above this one was popped, so this one shows again */
+  didPopNext?(): void;
+  /** this route was popped */
+  didPop?(): void;
+}
+
+/** The route observer over all routes of the root stack; views subscribe by their route's key. */
+export class RouteObserver {
+  private readonly subscribers = new Map<string, Set<RouteAware>>();
+
+  subscribe(routeKey: string, aware: RouteAware): () => void {
+    let set = this.subscribers.get(routeKey);
+    if (!set) this.subscribers.set(routeKey, (set = new Set()));
+    set.add(aware);
+    return () => {
+      set.delete(aware);
+      if (set.size === 0 && this.subscribers.get(routeKey) === set) this.subscribers.delete(routeKey);
+    };
+  }
+
+  apply(change: RouteChange): void {
+    const tell = (route: ObservedRoute | undefined, call: (aware: RouteAware) => void) => {
+      if (route) for (const aware of [...(this.subscribers.get(route.key) ?? [])]) call(aware);
+    };
+    for (const { previous } of change.pushed) tell(previous, (a) => a.didPushNext?.());
+    for (const { route, previous } of change.popped) {
+      tell(route, (a) => a.didPop?.());
+      tell(previous, (a) => a.didPopNext?.());
+    }
+    for (const route of [...change.removed, ...change.popped.map((p) => p.route)]) this.subscribers.delete(route.key);
+  }
+}

@@ -1,0 +1,114 @@
+// Route arguments travel in the navigation state as a plain JSON object. A
+// value that is not plain JSON (picture bytes, a model record) is kept in an
+// in-memory registry and stands in the state as a reference, which the page
+// resolves when it builds. References are released when their route leaves
+// the stack.
+
+export type RouteArguments = Record<string, unknown>;
+
+const REF_KEY = '__argRef';
+
+const registry = new Map<string, unknown>();
+let counter = 0;
+
+const newId = (): string => `${(++counter).toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** null, booleans, finite numbers, texts, and lists and plain objects of these. */
+export function isPlainJson(value: unknown): boolean {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isPlainJson);
+  if (isPlainObject(value)) return Object.values(value).every(isPlainJson);
+  return false;
+}
+
+function isRef(value: unknown): value is { [REF_KEY]: string } {
+  return isPlainObject(value) && Object.keys(value).length === 1 && typeof value[REF_KEY] === 'string';
+}
+
+/** Keeps a value in the registry; the returned reference is plain JSON. */
+export function registerArgument(value: unknown): { [REF_KEY]: string } {
+  const id = newId();
+  registry.set(id, value);
+  return { [REF_KEY]: id };
+}
+
+/** The value a reference stands for, or undefined when it is unknown. */
+export function lookUpArgument(ref: unknown): unknown {
+  return isRef(ref) ? registry.get(ref[REF_KEY]) : undefined;
+}
+
+/** The arguments as they go into the navigation state: each non-JSON member by reference. */
+export function encodeArguments(args: RouteArguments | undefined): RouteArguments {
+  const out: RouteArguments = {};
+  for (const [key, value] of Object.entries(args ?? {})) {
+    if (value === undefined) continue;
+    out[key] = isPlainJson(value) ? value : registerArgument(value);
+  }
+  return out;
+}
+
+/**
+ * The arguments as the page reads them: references resolved. Anything that is
+ * not an object (a push message may send any JSON) gives an empty map.
+ */
+export function decodeArguments(params: unknown): RouteArguments {
+  if (!isPlainObject(params)) return {};
+  const out: RouteArguments = {};
+  for (const [key, value] of Object.entries(params)) out[key] = isRef(value) ? registry.get(value[REF_KEY]) : value;
+  return out;
+}
+
+/** Forgets the registry entries that a removed route's parameters refer to. */
+export function releaseArguments(params: unknown): void {
+  if (!isPlainObject(params)) return;
+  for (const value of Object.values(params)) if (isRef(value)) registry.delete(value[REF_KEY]);
+}
+
+/** Tests only: how many values the registry holds. */
+export function registeredArgumentCount(): number {
+  return registry.size;
+}
+
+// Argument checks. Every page that reads arguments declares their shapes; a
+// route opened with arguments of another shape shows the not-found page.
+
+export interface ArgType<T> {
+  check(value: unknown): boolean;
+  /** type carrier only */
+  readonly _type?: T;
+}
+
+const argType = <T>(check: (value: unknown) => boolean): ArgType<T> => ({ check });
+
+export const Arg = {
+  int: argType<number>((v) => typeof v === 'number' && Number.isInteger(v)),
+  text: argType<string>((v) => typeof v === 'string'),
+  bool: argType<boolean>((v) => typeof v === 'boolean'),
+  bytes: argType<Uint8Array>((v) => v instanceof Uint8Array),
+  /** an object of any kind: a model record or a plain map */
+  record: <T extends object = Record<string, unknown>>() =>
+    argType<T>((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
+  listOf: <T>(element: ArgType<T>) => argType<T[]>((v) => Array.isArray(v) && v.every((e) => element.check(e))),
+  /** absent or null, or of the given shape */
+  optional: <T>(inner: ArgType<T>) =>
+    argType<T | null | undefined>((v) => v === undefined || v === null || inner.check(v)),
+};
+
+export type ArgSchema = Record<string, ArgType<unknown>>;
+
+export type ArgsOf<S extends ArgSchema> = {
+  [K in keyof S]: S[K] extends ArgType<infer T> ? T : never;
+};
+
+/** The arguments typed by the schema, or undefined when one of them has another shape. */
+export function checkArguments<S extends ArgSchema>(args: RouteArguments, schema: S): ArgsOf<S> | undefined {
+  for (const [key, type] of Object.entries(schema)) if (!type.check(args[key])) return undefined;
+  return args as ArgsOf<S>;
+}

@@ -1,0 +1,185 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../app';
+import { Token } from '../model/token';
+import { analytics } from '../platform/analytics';
+import { GlobalProvider } from '../store/global_provider';
+import { registeredArgumentCount } from './route_args';
+import { AppRoute, routeNameList } from './route_constant';
+import { routes } from './router';
+
+const signIn = () => {
+  GlobalProvider.instance.token = new Token({ accessToken: 'a'.repeat(32), refreshToken: 'r'.repeat(32) });
+};
+
+/** Pushes a named route; gives the promise of its result (wrapped, so awaiting this does not wait for it). */
+async function open(name: string, args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = AppRoute.pushNamed(name, args);
+  });
+  return { result };
+}
+
+const topName = () => {
+  const state = AppRoute.navigatorState.getRootState()!;
+  return state.routes[state.routes.length - 1].name;
+};
+
+beforeEach(async () => {
+  GlobalProvider.resetForTests();
+  analytics.calls.length = 0;
+});
+
+describe('the route table', () => {
+  const open_ = ['login', 'register', '404', 'merge-account'];
+
+  it('has the 33 names, of which only four open without a token', () => {
+    expect(routeNameList).toHaveLength(33);
+    expect(Object.keys(routes()).sort()).toEqual([...routeNameList].sort());
+    expect(routeNameList.filter((n) => !routes()[n]!.needLogin).sort()).toEqual([...open_].sort());
+  });
+
+  it.each(routeNameList)('"%s" opens without a token only when it needs none', async (name) => {
+    render(<MyApp />);
+    await open(name);
+    const own: Record<string, string> = { '404': 'not-found-page', login: 'password-login-page' };
+    const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(topName()).toBe(name);
+    expect(GlobalProvider.currentRouteName).toBe(name);
+    expect(analytics.calls.at(-1)).toEqual({ kind: 'pageStart', page: name });
+  });
+
+  it('shows a guarded page once a token is held', async () => {
+    signIn();
+    render(<MyApp />);
+    await open('wallet');
+    expect(screen.getByTestId('placeholder-wallet')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('sends a name the table lacks to the not-found page (%s), keeping the name', async (_what, signedIn) => {
+    if (signedIn) signIn();
+    render(<MyApp />);
+    await open('no-such-page');
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(GlobalProvider.currentRouteName).toBe('no-such-page');
+    expect(analytics.calls.at(-1)).toEqual({ kind: 'pageStart', page: 'no-such-page' });
+  });
+
+  it.each([
+    ['the internal page screen', '_page', { page: { __argRef: 'x' } }],
+    ['the dialog screen', '_dialog', {}],
+    ['the home page', '/', {}],
+  ])('does not open %s by name', async (_what, name, args) => {
+    signIn();
+    render(<MyApp />);
+    await open(name, args);
+    expect(topName()).toBe('404');
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+  });
+});
+
+describe('route arguments', () => {
+  beforeEach(signIn);
+
+  it.each([
+    ['homework-detail', { homeworkId: '12' }],
+    ['homework-detail', {}],
+    ['homework-detail', { homeworkId: 12, demo: 'yes' }],
+    ['homework-list', { subjectType: 1.5 }],
+    ['report', { homeworkId: 3, reportId: 'r' }],
+    ['mistake-detail', { id: null }],
+    ['mistake-list', { subjectName: '数学' }],
+    ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
+    ['upload-preview', { images: 'a.jpg' }],
+  ])('of the wrong shape show the not-found page: %s %j', async (name, args) => {
+    render(<MyApp />);
+    await open(name, args);
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['homework-detail', { homeworkId: 12 }],
+    ['homework-list', {}],
+    ['report', { homeworkId: 3, reportId: null }],
+    ['mistake-list', { subjectType: 2 }],
+    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
+  ])('of the right shape open the page: %s %j', async (name, args) => {
+    render(<MyApp />);
+    await open(name, args);
+    expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+  });
+
+  it('carries values that are not JSON through the registry and releases them with the route', async () => {
+    render(<MyApp />);
+    const before = registeredArgumentCount();
+    class Detail {
+      id = 7;
+    }
+    await open('mistake-add', { imageResult: new Uint8Array([0xff, 0xd8]), homeworkDetail: new Detail(), imageId: 1 });
+    expect(screen.getByTestId('placeholder-mistake-add')).toBeTruthy();
+    const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
+    expect(params.imageId).toBe(1);
+    expect(params.imageResult).toEqual({ __argRef: expect.any(String) });
+    expect(registeredArgumentCount()).toBe(before + 2);
+    await act(async () => AppRoute.pop());
+    expect(registeredArgumentCount()).toBe(before);
+  });
+});
+
+describe('results', () => {
+  beforeEach(signIn);
+
+  it('a pushed route resolves with the value it is popped with; a back gives undefined', async () => {
+    render(<MyApp />);
+    const first = await open('wallet');
+    await act(async () => AppRoute.pop({ paid: true }));
+    await expect(first.result).resolves.toEqual({ paid: true });
+
+    const second = await open('wallet');
+    await act(async () => void AppRoute.maybePop());
+    await expect(second.result).resolves.toBeUndefined();
+  });
+
+  it('an unnamed page gets an internal screen and its own result', async () => {
+    render(<MyApp />);
+    let result!: Promise<unknown>;
+    const { Text } = require('react-native');
+    await act(async () => {
+      result = AppRoute.push(() => <Text testID="bare-page">bare</Text>);
+    });
+    expect(screen.getByTestId('bare-page')).toBeTruthy();
+    expect(topName()).toBe('_page');
+    await act(async () => AppRoute.pop(42));
+    await expect(result).resolves.toBe(42);
+  });
+
+  it('closing a route by key closes only that route, and only while it is open', async () => {
+    render(<MyApp />);
+    const wallet = await open('wallet');
+    const handle = { key: AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key, result: wallet.result };
+    await open('about');
+    let closed = false;
+    await act(async () => {
+      closed = AppRoute.closeRoute(handle.key!, 'done');
+    });
+    expect(closed).toBe(true);
+    await expect(handle.result).resolves.toBe('done');
+    expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['/', 'about']);
+    expect(AppRoute.closeRoute(handle.key!, 'again')).toBe(false);
+  });
+
+  it('a replacement of the whole stack settles the results of the routes it removed', async () => {
+    render(<MyApp />);
+    const wallet = await open('wallet');
+    await act(async () => {
+      void AppRoute.pushNamedAndRemoveUntil('login');
+    });
+    expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['login']);
+    await expect(wallet.result).resolves.toBeUndefined();
+  });
+});

@@ -10,7 +10,8 @@ const CRLF = '\r\n';
 // as browsers do.
 const quote = (s: string) => `"${s.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')}"`;
 
-const isPlainAscii = (s: string) => /^[\x20-\x7e]*$/.test(s);
+/** Text that needs no content type of its own in a form part. */
+export const isPlainAscii = (s: string) => /^[\x20-\x7e]*$/.test(s);
 
 export function randomBoundary(): string {
   let s = '';

@@ -1,3 +1,5 @@
+import { isPlainAscii } from './multipart';
+
 // The upload form on devices: React Native's FormData, which streams the file
 // part from the picture's file. A part without a name gets no file name.
 
@@ -5,8 +7,6 @@ export interface UploadBody {
   data: unknown;
   headers: Record<string, string>;
 }
-
-const isPlainAscii = (s: string) => /^[\x20-\x7e]*$/.test(s);
 
 // React Native sends an object with `string` as a text part with its own content type.
 const textPart = (value: string): unknown =>

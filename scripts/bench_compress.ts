@@ -101,8 +101,8 @@ async function main() {
   const app = median(run.times);
   const lib = median(sharpTimes);
   console.log(`output pictures: app ${[...new Set(run.dims)].join(', ')}, sharp ${[...sharpDims].join(', ')}`);
-  console.log(`app (Chromium, picture worker)        : median ${app.toFixed(0)} ms per photo`);
-  console.log(`sharp (libvips, Node):                  median ${lib.toFixed(0)} ms per photo`);
+  console.log(`app (Chromium, picture worker): median ${app.toFixed(0)} ms per photo`);
+  console.log(`sharp (libvips, Node):          median ${lib.toFixed(0)} ms per photo`);
   console.log(`ratio app / sharp: ${(app / lib).toFixed(1)}`);
   console.log(`output files: app median ${kib(median(run.sizes))}, sharp median ${kib(median(sharpSizes))}`);
   console.log(

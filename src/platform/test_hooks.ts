@@ -31,6 +31,10 @@ export function exposeAppForTests(): void {
   exposeForTests('urlLauncher', urlLauncher);
   exposeForTests('PathConstant', PathConstant);
   exposeForTests('WebViewBox', WebViewBox);
+  // the picture code, loaded apart so start-up does not wait for it
+  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
+    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
+  }
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

@@ -1,19 +1,16 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
 import { startMockServer } from '../mock-server/src/server';
+import { dist, median, prepareBrowserBench } from './browser_bench';
 
 // Start-up benchmark: the exported bundle's size and the time from navigation
 // to the first screen in Chromium against the stand-in service. Prints figures.
 
 const LOADS = Number(process.env.LOADS ?? 9);
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,19 +19,8 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  if (!existsSync(path.join(dist, 'index.html')) || process.env.REBUILD === '1') {
-    if (spawnSync('npx', ['tsx', 'scripts/build_web.ts'], { cwd: root, stdio: 'inherit' }).status !== 0) {
-      throw new Error('the web build failed');
-    }
-  }
+  const executablePath = prepareBrowserBench();
   let raw = 0;
   let gzip = 0;
   for (const f of jsFiles(dist)) {

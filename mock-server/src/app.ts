@@ -9,6 +9,7 @@ import { refuse, Refusal, type Envelope } from './envelope';
 import { h5Site } from './h5';
 import type { OpContext } from './operation';
 import { createState, type Failure, type MockState } from './state';
+import { storage } from './storage';
 
 export const API_PREFIX = '/api/v1';
 
@@ -86,6 +87,8 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
     control(getState, () => (state = createState())),
   );
 
+  app.route('/qiniu', storage(getState));
+
   // Every API call is recorded, then may be failed as a test asked.
   app.use(`${API_PREFIX}/*`, async (c, next) => {
     const s = getState();
@@ -139,6 +142,7 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
           query: Object.fromEntries([...url.searchParams.keys()].map((k) => [k, url.searchParams.getAll(k).at(-1)])),
           body: operation.method === 'GET' ? {} : await readBody(c),
           headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+          origin: url.origin,
           params: c.req.param() as Record<string, string>,
         };
         if (operation.auth) {

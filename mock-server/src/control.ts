@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { issueGrant } from './api/grants';
 import type { FailureKind, MockState } from './state';
 
 const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
@@ -41,6 +42,9 @@ export function control(state: () => MockState, reset: () => void): Hono {
   });
 
   c.get('/received', (ctx) => ctx.json(state().received));
+  c.get('/uploads', (ctx) => ctx.json(state().uploads));
+  // an upload grant without a login, for tests of the storage alone
+  c.post('/grant', (ctx) => ctx.json(issueGrant({ state: state(), origin: new URL(ctx.req.url).origin }, 'test')));
   c.delete('/received', (ctx) => {
     state().received = [];
     return ctx.json({ ok: true });

@@ -13,6 +13,8 @@ export interface OpContext {
   headers: Record<string, string>;
   /** the caller's token when the operation needs a login */
   auth?: IssuedToken;
+  /** the origin the caller reached the service at, as "http://127.0.0.1:8080" */
+  origin: string;
   /** path parameters, as in "/homework/:id" */
   params: Record<string, string>;
 }

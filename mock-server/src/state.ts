@@ -37,11 +37,23 @@ export interface SentCode {
   expiresAt: number;
 }
 
-/** An object-storage grant the service issued. */
-export interface UploadGrant {
+/** An upload grant the service issued. */
+export interface Grant {
   key: string;
-  token: string;
+  /** the pupil it was issued to (0 for a test grant) */
   pupilId: number;
+  token: string;
+  domain: string;
+  maxSize: number;
+  mimes: string[];
+  /** epoch ms after which the storage refuses the token */
+  expiresAt: number;
+}
+
+/** A form upload as the storage received it. */
+export interface ReceivedUpload {
+  headers: Record<string, string>;
+  parts: { name: string; filename?: string; headers: Record<string, string>; size: number; text?: string }[];
 }
 
 export interface MockState {
@@ -54,13 +66,17 @@ export interface MockState {
   smsCodes: Map<string, SentCode>;
   /** one-time password tokens of new registrations, to their pupil */
   passwordTokens: Map<string, number>;
-  uploadGrants: UploadGrant[];
   tokens: Map<string, IssuedToken>;
   /** seconds an issued access token stays valid */
   tokenLifetimeSeconds: number;
   received: Received[];
   failures: Failure[];
   nextId: number;
+  /** upload grants by token */
+  grants: Map<string, Grant>;
+  /** stored pictures by key */
+  stored: Map<string, { bytes: Buffer; contentType: string }>;
+  uploads: ReceivedUpload[];
 }
 
 export function createState(): MockState {
@@ -71,11 +87,13 @@ export function createState(): MockState {
     pendingSocial: new Map(),
     smsCodes: new Map(),
     passwordTokens: new Map(),
-    uploadGrants: [],
     tokens: new Map(),
     tokenLifetimeSeconds: 7200,
     received: [],
     failures: [],
     nextId: 1000,
+    grants: new Map(),
+    stored: new Map(),
+    uploads: [],
   };
 }

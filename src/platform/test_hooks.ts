@@ -36,6 +36,10 @@ export function exposeAppForTests(): void {
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
   exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
+  // the picture code, loaded apart so start-up does not wait for it
+  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
+    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
+  }
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

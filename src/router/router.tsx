@@ -10,6 +10,7 @@ import { MineInfoPage } from '../pages/mine/mine_info_page';
 import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
+import { GalleryPreview } from '../widgets/gallery/image_preview';
 import { routeNameOf } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -89,7 +90,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.index]: simple(() => <TabNavigator />),
     [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
     [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
-    [RouteNames.gallery]: simple(placeholder(RouteNames.gallery)),
+    [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),

@@ -1,6 +1,7 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
 import { captchaOperations } from './captcha';
+import { grantOperations } from './grants';
 import { loginOperations } from './login';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
@@ -12,4 +13,5 @@ export const operations: Operation[] = [
   ...captchaOperations,
   ...settingOperations,
   ...studentOperations,
+  ...grantOperations,
 ];

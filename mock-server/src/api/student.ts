@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import { ok, Refusal } from '../envelope';
 import type { Pupil } from '../fixtures';
 import { op, requireText, type OpContext, type Operation } from '../operation';
 import { CodeOperations, useCode } from './captcha';
+import { grantOfKey, issueGrant } from './grants';
 import { PASSWORD_RULE, pupilOf } from './login';
 
 const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '七年级', '八年级', '九年级'];
@@ -19,9 +18,6 @@ export const studentJson = (p: Pupil) => ({
   studentNo: p.studentNo,
   setPassword: p.setPassword,
 });
-
-/** Where stored pictures are served, on the origin the call came to. */
-const fileDomain = (ctx: OpContext) => `http://${ctx.headers.host ?? '127.0.0.1'}/files`;
 
 function newPassword(body: Record<string, unknown>): string {
   const password = requireText(body, 'password');
@@ -50,9 +46,9 @@ export const studentOperations: Operation[] = [
       throw new Refusal(400, '年级不正确');
     }
     if (avatarUrl != null) {
-      const grant = typeof avatarUrl === 'string' && ctx.state.uploadGrants.find((g) => g.key === avatarUrl);
+      const grant = typeof avatarUrl === 'string' ? grantOfKey(ctx.state, avatarUrl) : undefined;
       if (!grant || grant.pupilId !== pupil.id) throw new Refusal(400, '头像不存在');
-      const domain = fileDomain(ctx);
+      const domain = grant.domain;
       pupil.avatarUrl = { domain, key: avatarUrl as string, url: `${domain}/${avatarUrl as string}` };
     }
     if (typeof studentName === 'string') pupil.studentName = studentName.trim();
@@ -60,13 +56,7 @@ export const studentOperations: Operation[] = [
     return ok(null, '保存成功');
   }),
 
-  op('GET', '/student/avatar-token', true, (ctx) => {
-    const pupil = pupilOf(ctx.state, ctx.auth!.pupilId);
-    const key = `avatar/${pupil.id}/${randomBytes(8).toString('hex')}.jpg`;
-    const token = randomBytes(16).toString('hex');
-    ctx.state.uploadGrants.push({ key, token, pupilId: pupil.id });
-    return ok({ domain: fileDomain(ctx), key, maxSize: AVATAR_MAX_SIZE, mimes: ['image/jpeg', 'image/png'], token });
-  }),
+  op('GET', '/student/avatar-token', true, (ctx) => ok(issueGrant(ctx, 'avatar', AVATAR_MAX_SIZE))),
 
   // The pairs come both in the query and as the body; either is read.
   op('PUT', '/student/set-password-sms', false, (ctx) => {

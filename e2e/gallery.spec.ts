@@ -1,0 +1,134 @@
+import { expect, seedStorage, test } from './support/fixtures';
+import { addToLibrary, resultOf, startCall, waitForPictures } from './support/pictures';
+
+// Choosing pictures from the web library: added through the browser's file
+// chooser, chosen in an order, previewed, and handed back in that order.
+
+type Asset = { id: string; uri: string; width: number; height: number };
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await waitForPictures(page);
+});
+
+test('three pictures chosen, previewed and confirmed come back in the order chosen', async ({ page }) => {
+  await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
+  await expect(page.getByTestId('gallery-page')).toBeVisible();
+  await expect(page.getByText('确定(0/9)')).toBeVisible();
+  await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o6.jpg', 'page_o1.jpg', 'quadrants_o3.jpg']);
+  const cells = page.getByTestId('gallery-cell');
+  await expect(cells).toHaveCount(4);
+
+  const marks = page.getByTestId('gallery-cell-mark');
+  for (const i of [2, 0, 3]) await marks.nth(i).click();
+  await expect(page.getByText('确定(3/9)')).toBeVisible();
+  await expect(page.getByText('预览(3)')).toBeVisible();
+  await expect(marks.nth(2)).toHaveText('1');
+  await expect(marks.nth(0)).toHaveText('2');
+  await expect(marks.nth(3)).toHaveText('3');
+  await page.screenshot({ path: 'e2e/.artifacts/screens/gallery.png' });
+
+  await page.getByTestId('gallery-preview').click();
+  const preview = page.getByTestId('gallery-preview-page');
+  await expect(preview.getByText('1/3')).toBeVisible();
+  await expect(preview.getByText('确定(3/9)')).toBeVisible();
+  await expect(preview.getByTestId('preview-strip-item')).toHaveCount(3);
+  await expect(preview.getByTestId('preview-strip-item').nth(0).getByTestId('preview-strip-current')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/screens/gallery_preview.png' });
+
+  // a swipe to the second page moves the border along the strip
+  await preview.getByTestId('preview-pager').evaluate((el) => (el.scrollLeft = el.clientWidth));
+  await expect(preview.getByText('2/3')).toBeVisible();
+  await expect(preview.getByTestId('preview-strip-item').nth(1).getByTestId('preview-strip-current')).toBeVisible();
+  // a tap on the strip jumps
+  await preview.getByTestId('preview-strip-item').nth(2).click();
+  await expect(preview.getByText('3/3')).toBeVisible();
+
+  await preview.getByTestId('preview-confirm').click();
+  await expect(page.getByTestId('gallery-preview-page')).toHaveCount(0);
+  await expect(page.getByText('确定(3/9)')).toBeVisible();
+  await page.getByTestId('gallery-confirm').click();
+
+  const picked = await resultOf<Asset[]>(page, 'picked');
+  expect(picked.map((a) => [a.width, a.height])).toEqual([
+    [300, 400],
+    [120, 80],
+    [120, 80],
+  ]);
+  expect(picked.map((a) => a.id)).toEqual(['web-3', 'web-1', 'web-4']);
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
+});
+
+test('a cell opens the album at that picture, without a strip or "确定"', async ({ page }) => {
+  await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
+  await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o6.jpg', 'page_o1.jpg']);
+  await page.getByTestId('gallery-cell-open').nth(2).click();
+  const preview = page.getByTestId('gallery-preview-page');
+  await expect(preview.getByText('3/3')).toBeVisible();
+  await expect(preview.getByTestId('preview-strip')).toHaveCount(0);
+  await expect(preview.getByTestId('preview-confirm')).toHaveCount(0);
+});
+
+test('the limit, an empty preview and leaving without confirming', async ({ page }) => {
+  await startCall(page, 'picked', 'pickAsset');
+  await expect(page.getByText('确定(0/1)')).toBeVisible();
+  await page.getByTestId('gallery-preview').click();
+  await expect(page.getByText('请先选择图片')).toBeVisible();
+  await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o3.jpg']);
+  const marks = page.getByTestId('gallery-cell-mark');
+  await marks.nth(0).click();
+  await marks.nth(1).click();
+  await expect(page.getByText('选择已经达到上限了')).toBeVisible();
+  await expect(page.getByText('确定(1/1)')).toBeVisible();
+  // removing frees the place
+  await marks.nth(0).click();
+  await marks.nth(1).click();
+  await expect(marks.nth(1)).toHaveText('1');
+  await page.getByTestId('qo-app-bar-leading').click();
+  expect(await resultOf(page, 'picked')).toBeUndefined();
+});
+
+test('the album sheet lists the library as "最近"; pictures stay for the session', async ({ page }) => {
+  await startCall(page, 'first', 'pickAsset', { maxCount: 9 });
+  await page.getByTestId('gallery-albums').click();
+  await expect(page.getByText('没有文件夹')).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o3.jpg']);
+  await page.getByTestId('gallery-albums').click();
+  await expect(page.getByText('最近(2)')).toBeVisible();
+  await page.getByText('最近(2)').click();
+  await expect(page.getByTestId('gallery-album-sheet')).toHaveCount(0);
+  await page.getByTestId('gallery-confirm').click();
+  expect(await resultOf(page, 'first')).toEqual([]);
+
+  // a second gallery shows what was added before
+  await startCall(page, 'second', 'pickAsset', { maxCount: 9 });
+  await expect(page.getByTestId('gallery-cell')).toHaveCount(2);
+});
+
+test('a refused library shows the settings hint and opens nothing', async ({ page }) => {
+  await page.evaluate(
+    () => ((window as unknown as { __photoLibraryPermission: string }).__photoLibraryPermission = 'permanentlyDenied'),
+  );
+  await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
+  await expect(page.getByText('请打开存储权限')).toBeVisible();
+  expect(await resultOf(page, 'picked')).toEqual([]);
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
+});
+
+test('the named route "gallery" is an empty preview: 1/0, no pages, no strip', async ({ page }) => {
+  const token = { accessToken: 'a'.repeat(32), expiresIn: 7200, refreshToken: 'r'.repeat(32), tokenType: 'bearer' };
+  await seedStorage(page, { token: JSON.stringify({ ...token, createTime: '2026-12-21T08:00:00.000' }) });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __pupil?: { AppRoute?: unknown } }).__pupil?.AppRoute);
+  await page.evaluate(() => {
+    void (window as unknown as { __pupil: { AppRoute: { pushNamed(n: string): unknown } } }).__pupil.AppRoute.pushNamed(
+      'gallery',
+    );
+  });
+  const preview = page.getByTestId('gallery-preview-page');
+  await expect(preview.getByText('1/0')).toBeVisible();
+  await expect(preview.getByTestId('preview-page')).toHaveCount(0);
+  await expect(preview.getByTestId('preview-strip')).toHaveCount(0);
+  await expect(preview.getByTestId('preview-confirm')).toHaveCount(0);
+});

@@ -1,0 +1,112 @@
+import type { FileChooser, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import {
+  addToLibrary,
+  fixturePath,
+  namedQuadrants,
+  quadrantsOf,
+  resultOf,
+  startCall,
+  UPRIGHT,
+  waitForPictures,
+} from './support/pictures';
+
+// One picture through the picker: from the library or the "camera" (the file
+// chooser in a browser), then through the cutter.
+
+type Picture = { uri: string; width: number; height: number };
+
+/** Opens the picker with a free frame and takes a "photo": the file chooser gets the file. */
+async function takePhoto(page: Page, file: Parameters<FileChooser['setFiles']>[0], loads = true) {
+  await startCall(page, 'cut', 'pickPicture', { confirmText: '确定' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-picker-camera').click();
+  await (await chooser).setFiles(file);
+  if (loads) await expect(page.getByTestId('crop-picture')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await waitForPictures(page);
+});
+
+test('a library picture cut square with a quarter turn', async ({ page }) => {
+  await startCall(page, 'cut', 'pickPicture', { cropAspectRatio: 1, confirmText: '上传' });
+  await page.getByTestId('picture-picker-gallery').click();
+  await addToLibrary(page, ['page_o1.jpg']);
+  await page.getByTestId('gallery-cell-mark').first().click();
+  await page.getByText('确定(1/1)').click();
+
+  const cutter = page.getByTestId('picture-cut-page');
+  await expect(cutter.getByText('裁剪')).toBeVisible();
+  await expect(cutter.getByText('上传')).toBeVisible();
+  await expect(page.getByTestId('crop-picture')).toBeVisible();
+  const frame = await page.getByTestId('crop-frame').boundingBox();
+  expect(Math.abs(frame!.width - frame!.height)).toBeLessThan(1);
+  await page.getByTestId('picture-cut-rotate-right').click();
+  await page.screenshot({ path: 'e2e/.artifacts/screens/picture_cut.png' });
+  await page.getByTestId('picture-cut-confirm').click();
+
+  const picture = await resultOf<Picture>(page, 'cut');
+  expect([picture.width, picture.height]).toEqual([300, 300]);
+  const q = await quadrantsOf(page, picture.uri);
+  expect([q.width, q.height]).toEqual([300, 300]);
+  // turned right: the bottom left comes to the top left
+  expect(namedQuadrants(q)).toEqual({ topLeft: 'blue', topRight: 'red', bottomLeft: 'yellow', bottomRight: 'green' });
+  await expect(page.getByTestId('picture-picker')).toHaveCount(0);
+});
+
+test('a camera photo stored on its side, confirmed untouched, comes back whole and upright', async ({ page }) => {
+  await takePhoto(page, fixturePath('page_o6.jpg'));
+  await page.getByTestId('picture-cut-confirm').click();
+  const picture = await resultOf<Picture>(page, 'cut');
+  expect([picture.width, picture.height]).toEqual([300, 400]);
+  expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
+});
+
+test('dragging the frame corner cuts the picture down to what the frame holds', async ({ page }) => {
+  await takePhoto(page, fixturePath('page_o1.jpg'));
+  const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+  // the bottom-right corner halfway in: the top-left quarter of the page stays
+  await page.mouse.move(frame.x + frame.width - 2, frame.y + frame.height - 2);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(600); // the frame re-centres
+  await page.getByTestId('picture-cut-confirm').click();
+  const picture = await resultOf<Picture>(page, 'cut');
+  expect(Math.abs(picture.width - 150)).toBeLessThanOrEqual(2);
+  expect(Math.abs(picture.height - 200)).toBeLessThanOrEqual(2);
+  const q = namedQuadrants(await quadrantsOf(page, picture.uri));
+  expect(q).toEqual({ topLeft: 'red', topRight: 'red', bottomLeft: 'red', bottomRight: 'red' });
+});
+
+test('reset and turns: four turns right leave the picture as it was', async ({ page }) => {
+  await takePhoto(page, fixturePath('quadrants_o1.jpg'));
+  await page.getByTestId('picture-cut-rotate-left').click();
+  await page.getByTestId('picture-cut-reset').click();
+  for (let i = 0; i < 4; i++) await page.getByTestId('picture-cut-rotate-right').click();
+  await page.getByTestId('picture-cut-confirm').click();
+  const picture = await resultOf<Picture>(page, 'cut');
+  expect([picture.width, picture.height]).toEqual([120, 80]);
+  expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
+});
+
+test('a picture that fails to load: the message, a confirm that does nothing, a usable page', async ({ page }) => {
+  await takePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, false);
+  await expect(page.getByText('图片加载失败')).toBeVisible();
+  await page.getByTestId('picture-cut-confirm').click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('qo-app-bar-leading').click();
+  expect(await resultOf(page, 'cut')).toBeNull();
+});
+
+test('leaving the gallery keeps the sheet; a tap on the veil closes it with nothing', async ({ page }) => {
+  await startCall(page, 'cut', 'pickPicture', { confirmText: '确定' });
+  await page.getByTestId('picture-picker-gallery').click();
+  await page.getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('picture-picker')).toBeVisible();
+  await page.getByTestId('picture-picker-veil').click({ position: { x: 20, y: 20 } });
+  expect(await resultOf(page, 'cut')).toBeNull();
+});

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+// Helpers of the picture tests: fixture files, and reading a picture the app
+// made back out of the page.
+
+export const FIXTURES = path.resolve(__dirname, '../fixtures/pictures');
+export const fixturePath = (name: string) => path.join(FIXTURES, name);
+export const fixtureBytes = (name: string) => new Uint8Array(readFileSync(fixturePath(name)));
+
+/** Puts bytes into the page as an object URL. */
+export function blobUrl(page: Page, bytes: Uint8Array, type = 'image/jpeg'): Promise<string> {
+  return page.evaluate(
+    ([data, t]) => URL.createObjectURL(new Blob([new Uint8Array(data as number[])], { type: t as string })),
+    [Array.from(bytes), type] as const,
+  );
+}
+
+/** The bytes behind a URL of the page. */
+export async function bytesOf(page: Page, uri: string): Promise<Uint8Array> {
+  const data = await page.evaluate(async (u) => Array.from(new Uint8Array(await (await fetch(u)).arrayBuffer())), uri);
+  return new Uint8Array(data);
+}
+
+export interface Quadrants {
+  width: number;
+  height: number;
+  topLeft: number[];
+  topRight: number[];
+  bottomLeft: number[];
+  bottomRight: number[];
+}
+
+/**
+ * The stored pixels of a picture at its four quadrants, decoded without
+ * applying any EXIF orientation, so what is read is what the file holds.
+ */
+export function quadrantsOf(page: Page, uri: string): Promise<Quadrants> {
+  return page.evaluate(async (u) => {
+    const blob = await (await fetch(u)).blob();
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'none' });
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const at = (fx: number, fy: number) =>
+      Array.from(
+        ctx.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data.slice(0, 3),
+      );
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      topLeft: at(0.25, 0.25),
+      topRight: at(0.75, 0.25),
+      bottomLeft: at(0.25, 0.75),
+      bottomRight: at(0.75, 0.75),
+    };
+  }, uri);
+}
+
+/** Rounds a colour to its dominant channels, so JPEG noise does not matter: [255, 3, 1] → "r". */
+export function colourName(rgb: number[]): string {
+  const [r, g, b] = rgb.map((c) => c > 128);
+  return r && g && !b
+    ? 'yellow'
+    : r && !g && !b
+      ? 'red'
+      : !r && g && !b
+        ? 'green'
+        : !r && !g && b
+          ? 'blue'
+          : rgb.join(',');
+}
+
+export const UPRIGHT = { topLeft: 'red', topRight: 'green', bottomLeft: 'blue', bottomRight: 'yellow' };
+
+export const namedQuadrants = (q: Quadrants) => ({
+  topLeft: colourName(q.topLeft),
+  topRight: colourName(q.topRight),
+  bottomLeft: colourName(q.bottomLeft),
+  bottomRight: colourName(q.bottomRight),
+});
+
+/** The picture code the web build exposes to tests (window.__pupil.pictures). */
+export const PICTURES = '(window as any).__pupil.pictures';
+
+export async function waitForPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __pupil?: { pictures?: unknown } }).__pupil?.pictures);
+}
+
+/**
+ * Starts a call of the exposed picture code without waiting for it, keeping
+ * its promise under `window.__calls[name]` for `resultOf`.
+ */
+export async function startCall(page: Page, name: string, fn: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, f, a]) => {
+      const w = window as unknown as {
+        __pupil: { pictures: Record<string, (...x: unknown[]) => Promise<unknown>> };
+        __calls?: Record<string, Promise<unknown>>;
+      };
+      (w.__calls ??= {})[n as string] = w.__pupil.pictures[f as string](...(a as unknown[]));
+    },
+    [name, fn, args] as const,
+  );
+}
+
+export function resultOf<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => (window as unknown as { __calls: Record<string, Promise<T>> }).__calls[n], name);
+}
+
+/** Adds fixture files to the web library through the gallery's add cell and the file chooser. */
+export async function addToLibrary(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-add').click();
+  await (await chooser).setFiles(names.map(fixturePath));
+}

@@ -1,0 +1,72 @@
+import type { Picture } from '../commons/utils/picture';
+
+// What the gallery needs of the device's photo library, and the permission
+// statuses the app knows. Both twins (photo_library.ts on devices,
+// photo_library.web.ts in the browser) give the same `photoLibrary`.
+
+export type PermissionStatus = 'undetermined' | 'granted' | 'denied' | 'restricted' | 'permanentlyDenied';
+
+/** One picture of the library; the gallery compares pictures by `id` and looks no further. */
+export interface PhotoAsset {
+  id: string;
+  /** the picture at full size, for an image view */
+  uri: string;
+  /** a small copy for grid cells, or the full-size uri where the platform scales itself */
+  thumbnailUri: string;
+  width: number;
+  height: number;
+}
+
+export interface PhotoAlbum {
+  id: string;
+  name: string;
+  /** number of pictures */
+  count: number;
+}
+
+export interface PhotoLibrary {
+  /** whether the pupil can add pictures to the library from the app (the browser's file chooser) */
+  readonly canAdd: boolean;
+  permissionStatus(): Promise<PermissionStatus>;
+  /** asks for the permission (the system may show its prompt) and gives the status that follows */
+  requestPermission(): Promise<PermissionStatus>;
+  /** opens the app's page in the system settings */
+  openSettings(): Promise<void>;
+  /** the albums that hold pictures (no videos), the album of all pictures included */
+  albums(): Promise<PhotoAlbum[]>;
+  /** pictures of an album in the library's order, by page (from 0) and page size */
+  assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]>;
+  /** the picture's file, or null when the library has none for it */
+  file(asset: PhotoAsset): Promise<Picture | null>;
+  /** lets the pupil add pictures; gives how many were added (0 when the chooser was left) */
+  add(): Promise<number>;
+}
+
+export const sameAsset = (a: PhotoAsset, b: PhotoAsset): boolean => a.id === b.id;
+
+/** The name every platform layer gives the album of all pictures. */
+export const ALL_PICTURES_ALBUM = 'Recent';
+
+/** A permission answer as the Expo permission modules give it. */
+export interface PermissionAnswer {
+  status: 'granted' | 'denied' | 'undetermined';
+  canAskAgain: boolean;
+  accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+/**
+ * The app's status for a platform answer. A grant of limited access counts as
+ * granted: the pupil then chooses among the pictures the system lets through.
+ * A refusal that can no longer be asked again is permanent (the system
+ * settings must change it); a restricted library answers the same way.
+ */
+export function toPermissionStatus(answer: PermissionAnswer): PermissionStatus {
+  switch (answer.status) {
+    case 'granted':
+      return 'granted';
+    case 'undetermined':
+      return 'undetermined';
+    default:
+      return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
+  }
+}

@@ -1,0 +1,167 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Size } from '../../commons/utils/picture_rules';
+
+// One page of the preview: the picture fitted inside the page, zoomed by a
+// pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs
+// back) and moved while zoomed. At 1× a sideways drag is left to the pager.
+// Written here: no zoom view of the toolkit works inside the pager on the web.
+
+const MIN = 1;
+const MAX = 3;
+const OVER_MIN = 0.6;
+const OVER_MAX = 4;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+const native = Platform.OS !== 'web';
+
+/** The largest size of the picture's shape that fits the box. */
+export function containSize(picture: Size, box: Size): Size {
+  if (picture.width <= 0 || picture.height <= 0) return box;
+  const s = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * s, height: picture.height * s };
+}
+
+class Zoom {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  private current = { scale: 1, x: 0, y: 0 };
+  private start = { scale: 1, x: 0, y: 0 };
+  private box: Size = { width: 0, height: 0 };
+  private content: Size = { width: 0, height: 0 };
+
+  constructor(private readonly onZoomed: (zoomed: boolean) => void) {}
+
+  measure(box: Size, content: Size) {
+    this.box = box;
+    this.content = content;
+  }
+
+  private set(next: { scale: number; x: number; y: number }) {
+    this.current = next;
+    this.scale.setValue(next.scale);
+    this.x.setValue(next.x);
+    this.y.setValue(next.y);
+  }
+
+  /** How far the zoomed picture may move from the centre along each axis. */
+  private limit(scale: number) {
+    return {
+      x: Math.max(0, (this.content.width * scale - this.box.width) / 2),
+      y: Math.max(0, (this.content.height * scale - this.box.height) / 2),
+    };
+  }
+
+  pinchBegin() {
+    this.start = { ...this.current };
+  }
+
+  pinch(factor: number, focal: { x: number; y: number }) {
+    const scale = clamp(this.start.scale * factor, OVER_MIN, OVER_MAX);
+    // keep the point under the fingers in place
+    const k = scale / this.start.scale;
+    const fx = focal.x - this.box.width / 2;
+    const fy = focal.y - this.box.height / 2;
+    this.set({ scale, x: fx - (fx - this.start.x) * k, y: fy - (fy - this.start.y) * k });
+  }
+
+  panBegin() {
+    this.start = { ...this.current };
+  }
+
+  pan(dx: number, dy: number) {
+    const l = this.limit(this.current.scale);
+    this.set({
+      scale: this.current.scale,
+      x: clamp(this.start.x + dx, -l.x, l.x),
+      y: clamp(this.start.y + dy, -l.y, l.y),
+    });
+  }
+
+  /** Springs back within the limits. */
+  settle() {
+    const scale = clamp(this.current.scale, MIN, MAX);
+    const l = this.limit(scale);
+    const target = { scale, x: clamp(this.current.x, -l.x, l.x), y: clamp(this.current.y, -l.y, l.y) };
+    this.current = target;
+    Animated.parallel([
+      Animated.spring(this.scale, { toValue: target.scale, useNativeDriver: native }),
+      Animated.spring(this.x, { toValue: target.x, useNativeDriver: native }),
+      Animated.spring(this.y, { toValue: target.y, useNativeDriver: native }),
+    ]).start();
+    this.onZoomed(scale > MIN);
+  }
+
+  reset() {
+    this.set({ scale: 1, x: 0, y: 0 });
+    this.onZoomed(false);
+  }
+}
+
+export interface ZoomableImageProps {
+  uri: string;
+  /** the picture's upright size, for fitting before it has loaded */
+  picture: Size;
+  /** false resets the zoom: the page is not the one shown */
+  active: boolean;
+  onLoadEnd?: () => void;
+  testID?: string;
+}
+
+export function ZoomableImage({ uri, picture, active, onLoadEnd, testID }: ZoomableImageProps) {
+  const [zoomed, setZoomed] = useState(false);
+  const [zoom] = useState(() => new Zoom(setZoomed));
+  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
+  const content = containSize(picture, box);
+
+  useEffect(() => zoom.measure(box, content), [zoom, box, content]);
+
+  useEffect(() => {
+    if (!active) zoom.reset();
+  }, [active, zoom]);
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Simultaneous(
+        Gesture.Pinch()
+          .onBegin(() => zoom.pinchBegin())
+          .onChange((e) => zoom.pinch(e.scale, { x: e.focalX, y: e.focalY }))
+          .onEnd(() => zoom.settle()),
+        Gesture.Pan()
+          .enabled(zoomed)
+          .maxPointers(1)
+          .onBegin(() => zoom.panBegin())
+          .onChange((e) => zoom.pan(e.translationX, e.translationY))
+          .onEnd(() => zoom.settle()),
+      ),
+    [zoom, zoomed],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== box.width || height !== box.height) setBox({ width, height });
+  };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.page} onLayout={onLayout} collapsable={false}>
+        <Animated.View style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}>
+          <Image
+            testID={testID}
+            source={{ uri }}
+            resizeMode="contain"
+            onLoadEnd={onLoadEnd}
+            style={{ width: content.width, height: content.height }}
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,340 @@
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { Size } from '../../commons/utils/picture_rules';
+import { w } from '../../commons/values/sizes';
+import { Colors } from '../../commons/values/theme';
+import {
+  cropInPicture,
+  initialState,
+  moveFrame,
+  needsCrop,
+  panImage,
+  recentre,
+  resizeFrame,
+  turn,
+  zoomImage,
+  type CropLayout,
+  type CropState,
+  type Handle,
+  type Rect,
+} from './crop_geometry';
+
+// The cutter's editor: the picture fitted in the view with a crop frame that
+// the pupil moves (drag inside it) and resizes (drag a corner or an edge);
+// a drag outside the frame moves the picture, a pinch zooms it. The geometry
+// is in crop_geometry.ts; this view only maps gestures onto it.
+
+const MAX_ZOOM = 5;
+const RECENTRE_AFTER_MS = 400;
+const FRAME_LINE = 0.6;
+const CORNER = { length: 30, thickness: 5 };
+const MIN_FRAME = 40;
+
+export interface CropEditorHandle {
+  /** the frame in pixels of the upright picture, the quarter turns, and whether a crop is needed; undefined before layout */
+  edit(): { crop: Rect; turns: number; needsCrop: boolean } | undefined;
+  reset(): void;
+  rotate(right: boolean): void;
+}
+
+export interface CropEditorProps {
+  uri: string;
+  /** upright size of the picture in pixels */
+  picture: Size;
+  /** width ÷ height the frame keeps; undefined lets it change freely */
+  ratio?: number;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+type Mode = { kind: 'resize'; handle: Handle } | { kind: 'moveFrame' } | { kind: 'panImage' } | { kind: 'none' };
+
+/** What a finger put down at (x, y) grabs: a corner or edge within reach, the frame, or the picture. */
+export function grab(frame: Rect, x: number, y: number, reach: number): Mode {
+  const nearX0 = Math.abs(x - frame.x) <= reach;
+  const nearX1 = Math.abs(x - (frame.x + frame.width)) <= reach;
+  const nearY0 = Math.abs(y - frame.y) <= reach;
+  const nearY1 = Math.abs(y - (frame.y + frame.height)) <= reach;
+  const withinX = x >= frame.x - reach && x <= frame.x + frame.width + reach;
+  const withinY = y >= frame.y - reach && y <= frame.y + frame.height + reach;
+  const inside = x > frame.x && x < frame.x + frame.width && y > frame.y && y < frame.y + frame.height;
+  // near a corner first; edges only where the frame is big enough to leave a middle to move by
+  if (nearX0 && nearY0) return { kind: 'resize', handle: 'topLeft' };
+  if (nearX1 && nearY0) return { kind: 'resize', handle: 'topRight' };
+  if (nearX0 && nearY1) return { kind: 'resize', handle: 'bottomLeft' };
+  if (nearX1 && nearY1) return { kind: 'resize', handle: 'bottomRight' };
+  const edgeReach = Math.min(reach, frame.width / 4, frame.height / 4);
+  if (withinY && Math.abs(x - frame.x) <= edgeReach) return { kind: 'resize', handle: 'left' };
+  if (withinY && Math.abs(x - (frame.x + frame.width)) <= edgeReach) return { kind: 'resize', handle: 'right' };
+  if (withinX && Math.abs(y - frame.y) <= edgeReach) return { kind: 'resize', handle: 'top' };
+  if (withinX && Math.abs(y - (frame.y + frame.height)) <= edgeReach) return { kind: 'resize', handle: 'bottom' };
+  return inside ? { kind: 'moveFrame' } : { kind: 'panImage' };
+}
+
+/** The editor's state outside React: the geometry, the gesture under way, the re-centring timer. */
+export class CropSession {
+  readonly store = createStore<{ layout?: CropLayout; state?: CropState; fingerDown: boolean }>(() => ({
+    fingerDown: false,
+  }));
+  private mode: Mode = { kind: 'none' };
+  private pinchScale = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  private get layout() {
+    return this.store.getState().layout;
+  }
+
+  private apply(change: (l: CropLayout, s: CropState) => CropState): void {
+    const { layout, state } = this.store.getState();
+    if (layout && state) this.store.setState({ state: change(layout, state) });
+  }
+
+  private later(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.apply(recentre), RECENTRE_AFTER_MS);
+  }
+
+  /** A new size of the view or of the picture, or another ratio, starts over. */
+  setLayout(layout: CropLayout): void {
+    const old = this.layout;
+    const same =
+      old &&
+      old.view.width === layout.view.width &&
+      old.view.height === layout.view.height &&
+      old.picture.width === layout.picture.width &&
+      old.picture.height === layout.picture.height &&
+      old.ratio === layout.ratio;
+    if (!same) this.store.setState({ layout, state: initialState(layout) });
+  }
+
+  begin(x: number, y: number, reach: number): void {
+    clearTimeout(this.timer);
+    const state = this.store.getState().state;
+    this.mode = state ? grab(state.frame, x, y, reach) : { kind: 'none' };
+    this.store.setState({ fingerDown: true });
+  }
+
+  drag(dx: number, dy: number): void {
+    const mode = this.mode;
+    if (mode.kind === 'resize') this.apply((l, s) => resizeFrame(l, s, mode.handle, dx, dy));
+    else if (mode.kind === 'moveFrame') this.apply((l, s) => moveFrame(l, s, dx, dy));
+    else if (mode.kind === 'panImage') this.apply((_l, s) => panImage(s, dx, dy));
+  }
+
+  end(): void {
+    if (this.mode.kind === 'resize') this.later();
+    this.mode = { kind: 'none' };
+    this.store.setState({ fingerDown: false });
+  }
+
+  pinchBegin(): void {
+    clearTimeout(this.timer);
+    this.pinchScale = 1;
+  }
+
+  pinch(scale: number, x: number, y: number): void {
+    const factor = scale / this.pinchScale;
+    this.pinchScale = scale;
+    this.apply((l, s) => zoomImage(l, s, factor, { x, y }));
+  }
+
+  pinchEnd(): void {
+    this.later();
+  }
+
+  reset(): void {
+    clearTimeout(this.timer);
+    const layout = this.layout;
+    if (layout) this.store.setState({ state: initialState(layout) });
+  }
+
+  rotate(right: boolean): void {
+    clearTimeout(this.timer);
+    this.apply((l, s) => turn(l, s, right ? 1 : -1));
+  }
+
+  edit(): { crop: Rect; turns: number; needsCrop: boolean } | undefined {
+    const { layout, state } = this.store.getState();
+    if (!layout || !state) return undefined;
+    return { crop: cropInPicture(layout, state), turns: state.turns, needsCrop: needsCrop(layout, state) };
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function CropEditor(
+  { uri, picture, ratio, onLoad, onError },
+  ref,
+) {
+  const [session] = useState(() => new CropSession());
+  const [view, setView] = useState<Size | undefined>();
+  const { state, fingerDown } = useStore(session.store);
+
+  useEffect(() => {
+    if (view) session.setLayout({ view, padding: w(20), picture, ratio, maxZoom: MAX_ZOOM, minFrame: MIN_FRAME });
+  }, [session, view, picture, ratio]);
+
+  useEffect(() => () => session.dispose(), [session]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      edit: () => session.edit(),
+      reset: () => session.reset(),
+      rotate: (right: boolean) => session.rotate(right),
+    }),
+    [session],
+  );
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Simultaneous(
+        Gesture.Pan()
+          .minDistance(0)
+          .maxPointers(1)
+          .onBegin((e) => session.begin(e.x, e.y, w(50)))
+          .onChange((e) => session.drag(e.changeX, e.changeY))
+          .onFinalize(() => session.end()),
+        Gesture.Pinch()
+          .onBegin(() => session.pinchBegin())
+          .onChange((e) => session.pinch(e.scale, e.focalX, e.focalY))
+          .onFinalize(() => session.pinchEnd()),
+      ),
+    [session],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== view?.width || height !== view?.height)) setView({ width, height });
+  };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.editor} onLayout={onLayout} testID="crop-editor" collapsable={false}>
+        {state ? <Picture uri={uri} image={state.image} turns={state.turns} onLoad={onLoad} onError={onError} /> : null}
+        {state && view ? <Veil frame={state.frame} view={view} opacity={fingerDown ? 0.4 : 0.8} /> : null}
+        {state ? <Frame frame={state.frame} /> : null}
+      </View>
+    </GestureDetector>
+  );
+});
+
+/** The picture, turned: drawn unturned at its own size, centred on the turned box, and rotated. */
+function Picture({
+  uri,
+  image,
+  turns,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  image: Rect;
+  turns: number;
+  onLoad?: () => void;
+  onError?: () => void;
+}) {
+  const width = turns % 2 ? image.height : image.width;
+  const height = turns % 2 ? image.width : image.height;
+  return (
+    <Image
+      testID="crop-picture"
+      source={{ uri }}
+      resizeMode="stretch"
+      onLoad={onLoad}
+      onError={onError}
+      style={{
+        position: 'absolute',
+        left: image.x + image.width / 2 - width / 2,
+        top: image.y + image.height / 2 - height / 2,
+        width,
+        height,
+        transform: [{ rotate: `${turns * 90}deg` }],
+      }}
+    />
+  );
+}
+
+/** The page background over everything outside the frame. */
+function Veil({ frame, view, opacity }: { frame: Rect; view: Size; opacity: number }) {
+  const colour = `rgba(255, 255, 255, ${opacity})`;
+  const f = frame;
+  const boxes: Rect[] = [
+    { x: 0, y: 0, width: view.width, height: f.y },
+    { x: 0, y: f.y + f.height, width: view.width, height: view.height - f.y - f.height },
+    { x: 0, y: f.y, width: f.x, height: f.height },
+    { x: f.x + f.width, y: f.y, width: view.width - f.x - f.width, height: f.height },
+  ];
+  return (
+    <>
+      {boxes.map((b, i) => (
+        <View
+          key={i}
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: b.x,
+            top: b.y,
+            width: Math.max(0, b.width),
+            height: Math.max(0, b.height),
+            backgroundColor: colour,
+          }}
+        />
+      ))}
+    </>
+  );
+}
+
+function Frame({ frame }: { frame: Rect }) {
+  const { length, thickness } = CORNER;
+  const corner = (key: string, left: number, top: number, horizontal: boolean) => (
+    <View
+      key={key}
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width: horizontal ? length : thickness,
+        height: horizontal ? thickness : length,
+        backgroundColor: Colors.white,
+      }}
+    />
+  );
+  const x0 = frame.x - thickness;
+  const y0 = frame.y - thickness;
+  const x1 = frame.x + frame.width;
+  const y1 = frame.y + frame.height;
+  return (
+    <>
+      <View
+        testID="crop-frame"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: frame.x,
+          top: frame.y,
+          width: frame.width,
+          height: frame.height,
+          borderWidth: FRAME_LINE,
+          borderColor: Colors.accent,
+        }}
+      />
+      {corner('tl-h', x0, y0, true)}
+      {corner('tl-v', x0, y0, false)}
+      {corner('tr-h', x1 + thickness - length, y0, true)}
+      {corner('tr-v', x1, y0, false)}
+      {corner('bl-h', x0, y1, true)}
+      {corner('bl-v', x0, y1 + thickness - length, false)}
+      {corner('br-h', x1 + thickness - length, y1, true)}
+      {corner('br-v', x1, y1 + thickness - length, false)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ editor: { flex: 1, overflow: 'hidden', backgroundColor: Colors.white } });

@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import type { Picture } from '../../commons/utils/picture';
+import { PictureEngine } from '../../commons/utils/picture_engine';
+import { runPictureJob, uprightSizeOf } from '../../commons/utils/picture_job';
+import type { PictureOp } from '../../commons/utils/picture_ops';
+import type { Size } from '../../commons/utils/picture_rules';
+import { sp, w } from '../../commons/values/sizes';
+import { Colors } from '../../commons/values/theme';
+import { AppText } from '../app_text';
+import { QoDialog, type DialogHandle } from '../dialog/qo_dialog';
+import { QoLoading } from '../dialog/qo_loading';
+import { Glyph } from '../icon_font';
+import { QoAppBar } from '../qo_app_bar';
+import { QoToast } from '../toast/qo_toast';
+import { CropEditor, type CropEditorHandle } from './crop_editor';
+import { pixelCrop } from './crop_geometry';
+
+// The crop-and-rotate page. The pupil moves and resizes the frame, zooms,
+// turns by quarter turns or resets, and confirms; the page then decodes the
+// picture on a worker of its own (natively on devices), cuts out the frame,
+// turns the result and closes with it as a picture file (a JPEG at quality
+// 100, upright: no EXIF turn is left in it).
+
+export const LOAD_FAILED = '图片加载失败';
+
+export interface PictureCutOptions {
+  /** the picture to cut: its file keeps the bytes the cut is made from */
+  image: Picture;
+  /** width ÷ height the frame keeps; undefined lets it change freely */
+  cropAspectRatio?: number;
+  title: string;
+  confirmText: string;
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+/** The size the editor lays the picture out at: its header's, else the size it reports, else the image view's. */
+async function sizeOf(image: Picture): Promise<Size> {
+  const fromHeader = await uprightSizeOf(image.uri).catch(() => undefined);
+  if (fromHeader) return fromHeader;
+  if (image.width > 0 && image.height > 0) return { width: image.width, height: image.height };
+  return new Promise((resolve, reject) =>
+    Image.getSize(
+      image.uri,
+      (width, height) => resolve({ width, height }),
+      () => reject(new Error('the picture could not be loaded')),
+    ),
+  );
+}
+
+export function PictureCut({
+  image,
+  cropAspectRatio,
+  title,
+  confirmText,
+  dialog,
+}: PictureCutOptions & { dialog: DialogHandle<Picture> }) {
+  // The page's own worker (in the browser), started with the page and ended with it.
+  const [engine] = useState(() => new PictureEngine());
+  const [size, setSize] = useState<Size | undefined>();
+  const [loading, setLoading] = useState<Loading>('loading');
+  const [busy, setBusy] = useState(false);
+  const editor = useRef<CropEditorHandle>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => () => engine.dispose(), [engine]);
+
+  const fail = () => {
+    setLoading((was) => {
+      if (was !== 'failed') QoToast.error(LOAD_FAILED);
+      return 'failed';
+    });
+  };
+
+  useEffect(() => {
+    let live = true;
+    sizeOf(image).then(
+      (s) => live && setSize(s),
+      () => live && fail(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [image]);
+
+  const cropImage = async (): Promise<Picture> => {
+    const edit = editor.current?.edit();
+    if (!edit || !size) throw new Error('the editor has no frame yet');
+    return runPictureJob(engine, image.uri, 100, ({ upright }) => {
+      // the frame was laid out on `size`; the decoder's size rules
+      const kx = upright.width / size.width;
+      const ky = upright.height / size.height;
+      const ops: PictureOp[] = [];
+      if (edit.needsCrop) {
+        const c = edit.crop;
+        ops.push({
+          crop: pixelCrop({ x: c.x * kx, y: c.y * ky, width: c.width * kx, height: c.height * ky }, upright),
+        });
+      }
+      if (edit.turns % 4 !== 0) ops.push({ rotate: 90 * (edit.turns % 4) });
+      return ops;
+    });
+  };
+
+  // Does nothing until the picture has loaded; a picture that cannot be cut leaves the page usable.
+  const confirm = async () => {
+    if (loading !== 'loaded' || busy) return;
+    setBusy(true);
+    QoLoading.show();
+    try {
+      const picture = await cropImage();
+      dialog.close(picture);
+    } catch (error) {
+      console.warn('picture cut failed', error);
+      QoLoading.dismiss();
+      QoToast.error(LOAD_FAILED);
+      setBusy(false);
+    }
+  };
+
+  const icon = w(50);
+  return (
+    <GestureHandlerRootView style={styles.page} testID="picture-cut-page">
+      <QoAppBar
+        title={title}
+        leadingIcon={Glyph.close}
+        actions={[
+          <Pressable
+            key="confirm"
+            testID="picture-cut-confirm"
+            onPress={() => void confirm()}
+            style={[styles.action, { height: w(100), paddingHorizontal: w(30) }]}
+          >
+            <AppText style={{ fontSize: sp(30), color: Colors.accent }}>{confirmText}</AppText>
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.editor}>
+        {size ? (
+          <CropEditor
+            ref={editor}
+            uri={image.uri}
+            picture={size}
+            ratio={cropAspectRatio}
+            onLoad={() => setLoading((was) => (was === 'failed' ? was : 'loaded'))}
+            onError={fail}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.buttons, { padding: w(30), paddingBottom: w(30) + insets.bottom }]}>
+        <Pressable testID="picture-cut-reset" onPress={() => editor.current?.reset()}>
+          <EditIcon d={RESET} size={icon} />
+        </Pressable>
+        <Pressable testID="picture-cut-rotate-left" onPress={() => editor.current?.rotate(false)}>
+          <EditIcon d={ROTATE_LEFT} size={icon} />
+        </Pressable>
+        <Pressable testID="picture-cut-rotate-right" onPress={() => editor.current?.rotate(true)}>
+          <EditIcon d={ROTATE_RIGHT} size={icon} />
+        </Pressable>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+// Circling arrows, and a turn each way, on a 24 × 24 grid.
+const RESET = 'M4.5 12 A7.5 7.5 0 0 1 17.3 6.7 M17.5 2.5 V7 H13 M19.5 12 A7.5 7.5 0 0 1 6.7 17.3 M6.5 21.5 V17 H11';
+const ROTATE_LEFT = 'M5 12 A7 7 0 1 0 7.1 7 M3.5 3.5 V8 H8';
+const ROTATE_RIGHT = 'M19 12 A7 7 0 1 1 16.9 7 M20.5 3.5 V8 H16';
+
+function EditIcon({ d, size }: { d: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} stroke={Colors.tertiary} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** Shows the cutter as a dialog; gives the cut picture, or undefined when the pupil leaves without confirming. */
+PictureCut.show = (options: PictureCutOptions): Promise<Picture | undefined> =>
+  QoDialog.show<Picture>((dialog) => <PictureCut {...options} dialog={dialog} />).closed;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  editor: { flex: 1 },
+  action: { justifyContent: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+  },
+});

@@ -7,6 +7,8 @@ import { addToLibrary, resultOf, startCall, waitForPictures } from './support/pi
 type Asset = { id: string; uri: string; width: number; height: number };
 
 test.beforeEach(async ({ page }) => {
+  // Consent given on an earlier launch: no dialog above the pages under test.
+  await page.addInitScript(() => localStorage.setItem('privacy-status', 'true'));
   await page.goto('/');
   await waitForPictures(page);
 });

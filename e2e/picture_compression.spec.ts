@@ -13,6 +13,8 @@ type Hooks = {
 };
 
 test.beforeEach(async ({ page }) => {
+  // Consent given on an earlier launch: no dialog above the pages under test.
+  await page.addInitScript(() => localStorage.setItem('privacy-status', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __pupil?: Hooks }).__pupil?.pictures !== undefined);
 });

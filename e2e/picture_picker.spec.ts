@@ -27,6 +27,8 @@ async function takePhoto(page: Page, file: Parameters<FileChooser['setFiles']>[0
 }
 
 test.beforeEach(async ({ page }) => {
+  // Consent given on an earlier launch: no dialog above the pages under test.
+  await page.addInitScript(() => localStorage.setItem('privacy-status', 'true'));
   await page.goto('/');
   await waitForPictures(page);
 });

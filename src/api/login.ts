@@ -11,7 +11,9 @@ import { Token } from '../model/token';
 export class LoginApi {
   /** The logout. Its "Authorization" is taken when it is called, so it still carries the token. */
   static async exit(): Promise<ResponseResult> {
-    return ResponseResult.fromResponse(await HttpUtil.post('/student/auth/exit', { auth: true }));
+    return ResponseResult.fromResponse(
+      await HttpUtil.post('/student/auth/exit', { auth: true, skipLoginRefusal: true }),
+    );
   }
 
   /** Cancels the account; the password confirms it. */

@@ -8,7 +8,9 @@ import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
+import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { analytics } from './analytics';
+import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
 
 /**
@@ -31,6 +33,9 @@ export function exposeAppForTests(): void {
   exposeForTests('urlLauncher', urlLauncher);
   exposeForTests('PathConstant', PathConstant);
   exposeForTests('WebViewBox', WebViewBox);
+  // The outside WeChat and QQ apps, and the logout that the account pages call.
+  exposeForTests('socialDriver', socialDriver);
+  exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
   // the picture code, loaded apart so start-up does not wait for it
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));

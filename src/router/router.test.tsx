@@ -28,6 +28,8 @@ const topName = () => {
 
 beforeEach(async () => {
   GlobalProvider.resetForTests();
+  // Consent given: the welcome page asks nothing above the routes under test.
+  GlobalProvider.instance.privacyStatus = true;
   analytics.calls.length = 0;
 });
 
@@ -43,7 +45,11 @@ describe('the route table', () => {
   it.each(routeNameList)('"%s" opens without a token only when it needs none', async (name) => {
     render(<MyApp />);
     await open(name);
-    const own: Record<string, string> = { '404': 'not-found-page', login: 'password-login-page' };
+    const own: Record<string, string> = {
+      '404': 'not-found-page',
+      login: 'password-login-page',
+      register: 'register-input-phone-page',
+    };
     const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(topName()).toBe(name);

@@ -4,8 +4,10 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
+import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
@@ -83,7 +85,7 @@ function buildTable(): Record<RouteName, RouterModel> {
   const a = routeArgSchemas;
   return {
     [RouteNames.login]: simple(() => <PasswordLoginPage />, false),
-    [RouteNames.register]: simple(placeholder(RouteNames.register), false),
+    [RouteNames.register]: simple(() => <RegisterInputPhonePage ifSmsLogin={false} />, false),
     [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
     [RouteNames.index]: simple(() => <TabNavigator />),
     [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
@@ -103,7 +105,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.cancelAccount]: simple(placeholder(RouteNames.cancelAccount)),
     [RouteNames.about]: simple(placeholder(RouteNames.about)),
     [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
-    [RouteNames.setPassword]: simple(placeholder(RouteNames.setPassword)),
+    [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),

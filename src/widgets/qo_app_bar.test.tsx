@@ -16,7 +16,11 @@ const leadingColor = () => {
 
 const routeNames = () => AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name);
 
-beforeEach(() => GlobalProvider.resetForTests());
+beforeEach(() => {
+  GlobalProvider.resetForTests();
+  // Consent given: the welcome page asks nothing above the pages under test.
+  GlobalProvider.instance.privacyStatus = true;
+});
 
 it('hides the leading glyph on the first page of the navigator, where a tap does nothing', () => {
   const Stack = createStackNavigator();

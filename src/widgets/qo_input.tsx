@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     padding: 0,
     margin: 0,
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } as object) : null),
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
   },
 });

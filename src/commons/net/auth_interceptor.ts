@@ -20,6 +20,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** set on a request sent again after a token refresh */
     replayed?: boolean;
+    /** a refused login (401) is this request's answer: no refresh, no forced logout */
+    skipLoginRefusal?: boolean;
   }
 }
 
@@ -60,6 +62,7 @@ export class AuthInterceptor {
     const config = answer.config;
     if ((config.responseType ?? 'json') !== 'json') return answer;
     if (new SafeMap(answer.data).get('status').toInt !== 401) return answer;
+    if (config.skipLoginRefusal) return answer;
     if (config.replayed) {
       // Refused again with the token it was just sent with: sending it once
       // more would wait on the refresh lock that its own first round holds.

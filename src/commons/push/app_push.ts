@@ -8,4 +8,12 @@ export class AppPush {
 
   /** Registers the pupil's push alias from the student number; a no-op until the push layer lands. */
   static setAlias(_studentNo: number): void {}
+
+  /** Removes the signed-out pupil's alias, so their notifications stop here; a no-op until the push layer lands. */
+  static deleteAlias(): void {}
+
+  /** Tells the push service that the pupil agreed to the privacy clauses; a no-op until the push layer lands. */
+  static submitPrivacyGrantResult(granted: boolean): void {
+    void granted;
+  }
 }

@@ -146,8 +146,20 @@ export class HttpUtil {
     return HttpUtil._request(path, 'GET', auth, undefined, params);
   }
 
-  static post(path: string, { data, params, auth = false }: { data?: Body; params?: QueryMap; auth?: boolean } = {}) {
-    return HttpUtil._request(path, 'POST', auth, data, params);
+  /**
+   * `skipLoginRefusal`: a 401 answer goes to the caller as it is, without a
+   * refresh or a forced logout (the logout's own request).
+   */
+  static post(
+    path: string,
+    {
+      data,
+      params,
+      auth = false,
+      skipLoginRefusal,
+    }: { data?: Body; params?: QueryMap; auth?: boolean; skipLoginRefusal?: boolean } = {},
+  ) {
+    return HttpUtil._request(path, 'POST', auth, data, params, skipLoginRefusal);
   }
 
   static put(path: string, auth: boolean, { data, params }: { data?: Body; params?: QueryMap } = {}) {
@@ -165,6 +177,7 @@ export class HttpUtil {
     auth: boolean,
     data: Body | undefined,
     params: QueryMap | undefined,
+    skipLoginRefusal?: boolean,
   ): Promise<AxiosResponse> {
     const client = HttpUtil._main;
     if (!client) return Promise.reject(new Error('HttpUtil.init has not run'));
@@ -173,6 +186,6 @@ export class HttpUtil {
     if (auth && token) headers.Authorization = `Bearer ${token.accessToken}`;
     const registrationId = GlobalProvider.registrationId;
     if (registrationId) headers.MobRegistrationId = registrationId;
-    return client.request({ url: path, method, data: toBody(data), params, headers });
+    return client.request({ url: path, method, data: toBody(data), params, headers, skipLoginRefusal });
   }
 }

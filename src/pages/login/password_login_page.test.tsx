@@ -3,6 +3,7 @@ import { startStandIn, type StandIn } from '../../commons/net/testing/stand_in';
 import { StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
 import { navigationRef } from '../../router/navigation_ref';
 import { GlobalProvider } from '../../store/global_provider';
+import { QoToast } from '../../widgets/toast/qo_toast';
 import { preferences } from '../../store/preferences';
 import { PasswordLoginPage } from './password_login_page';
 
@@ -29,6 +30,8 @@ describe('PasswordLoginPage.exitLogin', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
     const badge = jest.spyOn(AppPush, 'clearBadge');
+    const alias = jest.spyOn(AppPush, 'deleteAlias');
+    global.studentInfoLoaded = true;
 
     PasswordLoginPage.exitLogin();
 
@@ -36,6 +39,9 @@ describe('PasswordLoginPage.exitLogin', () => {
     expect(global.studentInfo).toBeUndefined();
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
     expect(badge).toHaveBeenCalledTimes(1);
+    // The next pupil on the device gets only their own notifications.
+    expect(alias).toHaveBeenCalledTimes(1);
+    expect(global.studentInfoLoaded).toBe(false);
     await preferences.flush();
     expect(await preferences.getString('token')).toBe('');
     expect(await preferences.getString('student-info')).not.toBe(''); // kept in the store
@@ -43,5 +49,29 @@ describe('PasswordLoginPage.exitLogin', () => {
     await until(() => standIn.received('/student/auth/exit').length === 1);
     expect(standIn.received('/student/auth/exit')[0].headers.authorization).toBe(`Bearer ${token.accessToken}`);
     expect(standIn.server.mock.state().tokens.has(token.accessToken!)).toBe(false);
+  });
+
+  it('is not turned into an expired login when the service refuses the logout itself', async () => {
+    const global = GlobalProvider.instance;
+    global.token = standIn.login();
+    await standIn.control('expire-token');
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    const info = jest.spyOn(QoToast, 'info');
+    const before = standIn.received().length;
+
+    PasswordLoginPage.exitLogin();
+    await until(() => standIn.received('/student/auth/exit').length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(info).not.toHaveBeenCalledWith('登录失效，请重新登录');
+    expect(reset).toHaveBeenCalledTimes(1);
+    // Only the logout went out: no refresh, no second logout.
+    expect(
+      standIn
+        .received()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual(['/student/auth/exit']);
   });
 });

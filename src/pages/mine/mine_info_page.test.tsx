@@ -22,6 +22,8 @@ let toast: { success: jest.SpyInstance; error: jest.SpyInstance };
 
 beforeEach(() => {
   GlobalProvider.resetForTests();
+  // Consent given: the welcome page asks nothing above the pages under test.
+  GlobalProvider.instance.privacyStatus = true;
   update = jest.spyOn(StudentApi, 'updateStudentInfo');
   load = jest
     .spyOn(StudentApi, 'studentInfo')

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '../../app';
 import { navigationRef } from '../../router/navigation_ref';
+import { GlobalProvider } from '../../store/global_provider';
 import { ConfirmDialog } from './confirm_dialog';
 import { QoDialog, type DialogHandle } from './qo_dialog';
 import { QoLoading } from './qo_loading';
@@ -35,6 +36,8 @@ const tapBarrier = () => {
 };
 
 beforeEach(async () => {
+  // Consent given: the welcome page asks nothing above the pages under test.
+  GlobalProvider.instance.privacyStatus = true;
   render(<MyApp />);
   await screen.findByTestId('welcome-page');
 });

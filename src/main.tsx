@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
+import { installRandomValues } from './commons/utils/random_values';
 import { crashReport, reportFailure, type CrashEvent } from './commons/utils/crash_report';
 import { Init } from './init';
 import { parseProfile, ProfileUtil } from './profile';
@@ -33,6 +34,7 @@ function AppRunner() {
 }
 
 export function main(): void {
+  installRandomValues();
   const s = appSettings();
   const props = ProfileProperties.instance;
   props.profile = parseProfile(s.profile);

@@ -4,7 +4,7 @@ import { Profile } from './profile';
 import { ProfileProperties } from './profile_properties';
 import { GlobalProvider } from './store/global_provider';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const event = (type?: string, extra?: Record<string, unknown>): CrashEvent =>
   ({ type: undefined, exception: type ? { values: [{ type }] } : undefined, extra }) as CrashEvent;

@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // PW_WORKERS caps the browsers when several checkouts run their tests at once.
+  workers: process.env.PW_WORKERS ? Number(process.env.PW_WORKERS) : process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: 'test-reports/playwright.json' }]],
   use: {
     ...devices['iPhone X'],

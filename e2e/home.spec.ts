@@ -10,10 +10,10 @@ const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]'
 const calls = async (standIn: StandIn, path: string) =>
   (await received(standIn.url)).filter((c) => c.path === path).length;
 
-/** Lands on the home tab; the notification permission is granted unless a test says otherwise. */
+/** Lands on the home tab; notifications are allowed unless a test says otherwise. */
 async function land(page: Page, standIn: StandIn, { notifications = true } = {}) {
-  if (notifications) await page.context().grantPermissions(['notifications'], { origin: standIn.url });
   await signIn(page, standIn);
+  if (!notifications) await page.context().clearPermissions();
   await page.goto('/');
   await expect(page.getByTestId('home-subject-1')).toBeVisible();
 }
@@ -163,7 +163,6 @@ test('the notification prompt comes 2 s after the home tab opens, and not again 
 });
 
 test('notifications allowed but push stopped: "立即开启" restarts push', async ({ page, standIn }) => {
-  await page.context().grantPermissions(['notifications'], { origin: standIn.url });
   await signIn(page, standIn);
   await page.goto('/');
   await withApp(page, (h) => (h.push.state.stopped = true));

@@ -38,6 +38,8 @@ test('a logout the pupil asks for ends on the login page without "登录失效",
   await fill(page, 'login-password', 'abc123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  // The home tab's loads are answered before the session lapses.
+  await page.waitForLoadState('networkidle');
 
   // The session has already lapsed on the service: the logout call is answered 401.
   await standIn.control('expire-token');

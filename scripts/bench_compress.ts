@@ -67,7 +67,12 @@ function pageRun(page: Page, set: number, count: number): Promise<PageRun> {
       type Result = { uri: string; width: number; height: number; size: number };
       const pictures = (
         window as unknown as {
-          __pupil: { pictures: { compressionImageToFile(u: string, o: object): Promise<Result> } };
+          __pupil: {
+            pictures: {
+              compressionImageToFile(u: string, o: object): Promise<Result>;
+              releasePicture(p: Result): void;
+            };
+          };
         }
       ).__pupil.pictures;
       const uris: string[] = [];
@@ -101,7 +106,7 @@ function pageRun(page: Page, set: number, count: number): Promise<PageRun> {
         times.push(performance.now() - started);
         sizes.push(r.size);
         dims.push(`${r.width}×${r.height}`);
-        URL.revokeObjectURL(r.uri);
+        pictures.releasePicture(r);
       }
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();

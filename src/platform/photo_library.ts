@@ -52,8 +52,10 @@ class Thumbnails {
       entry = created;
     }
     const held = entry;
-    held.wanted++;
-    signal?.addEventListener('abort', () => held.wanted--, { once: true });
+    if (!signal?.aborted) {
+      held.wanted++;
+      signal?.addEventListener('abort', () => held.wanted--, { once: true });
+    }
     return held.made;
   }
 

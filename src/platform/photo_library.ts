@@ -1,3 +1,4 @@
+import { Semaphore } from 'async-mutex';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Linking } from 'react-native';
 
@@ -37,19 +38,17 @@ interface Thumbnail {
  */
 class Thumbnails {
   private readonly engine = new PictureEngine();
+  private readonly turns = new Semaphore(AT_ONCE);
   private entries = new Map<string, Thumbnail>();
-  private running = 0;
-  private readonly turns: (() => void)[] = [];
 
   get(asset: PhotoAsset, side: number, signal?: AbortSignal): Promise<string> {
     if (Math.min(asset.width, asset.height) <= side) return Promise.resolve(asset.uri);
     const key = `${asset.id}:${side}`;
     let entry = this.entries.get(key);
     if (!entry) {
-      const created: Thumbnail = { wanted: 0, made: Promise.resolve('') };
-      created.made = this.make(asset, side, key, created);
-      this.entries.set(key, created);
-      entry = created;
+      entry = { wanted: 0 } as Thumbnail;
+      entry.made = this.make(asset, side, key, entry);
+      this.entries.set(key, entry);
     }
     const held = entry;
     if (!signal?.aborted) {
@@ -61,37 +60,20 @@ class Thumbnails {
 
   private async make(asset: PhotoAsset, side: number, key: string, entry: Thumbnail): Promise<string> {
     const entries = this.entries;
-    await this.turn();
     try {
-      if (entry.wanted <= 0)
-        throw Object.assign(new Error('the thumbnail is no longer wanted'), { name: 'AbortError' });
-      const shorter = asset.width <= asset.height ? { width: side } : { height: side };
-      const { uri } = await this.engine.render(asset.uri, [{ resize: shorter }], 1);
-      // released while it was being made: not kept
-      if (this.entries !== entries) releasePicture(uri);
-      return uri;
+      return await this.turns.runExclusive(async () => {
+        if (entry.wanted <= 0)
+          throw Object.assign(new Error('the thumbnail is no longer wanted'), { name: 'AbortError' });
+        const shorter = asset.width <= asset.height ? { width: side } : { height: side };
+        return (await this.engine.render(asset.uri, [{ resize: shorter }], 1)).uri;
+      });
     } catch (error) {
       if (entries.get(key) === entry) entries.delete(key); // asked again, it is made again
       throw error;
-    } finally {
-      this.running--;
-      this.turns.shift()?.();
     }
   }
 
-  private turn(): Promise<void> {
-    if (this.running < AT_ONCE) {
-      this.running++;
-      return Promise.resolve();
-    }
-    return new Promise((resolve) =>
-      this.turns.push(() => {
-        this.running++;
-        resolve();
-      }),
-    );
-  }
-
+  /** Frees every thumbnail made, and those still being made once they are done. */
   release(): void {
     const made = [...this.entries.values()];
     this.entries = new Map();

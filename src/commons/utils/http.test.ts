@@ -171,7 +171,7 @@ describe('the request log', () => {
       'pw-secret-1',
       'pw-secret-0',
       'pt-secret',
-      token.accessToken!,
+      token.accessToken,
       token.refreshToken!,
     ]) {
       expect(log).not.toContain(secret);

@@ -63,7 +63,7 @@ describe('the account password page', () => {
   );
 
   it('the route "set-password" shows the first-password layout with an empty, fixed phone', async () => {
-    GlobalProvider.instance.token = new Token({ accessToken: 'a' });
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
     await open();
     expect(screen.getByText('设置登录密码')).toBeTruthy();
     expect(screen.getByText('保存密码')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('the account password page', () => {
   });
 
   it('type 1 saves, marks the pupil as having a password and closes', async () => {
-    GlobalProvider.instance.token = new Token({ accessToken: 'a' });
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
     GlobalProvider.instance.studentInfo = new StudentBasicInfoResult({ phone: '13800000001', setPassword: false });
     await open({ type: 1, phone: '13800000001' });
     await fillAndSend();
@@ -97,7 +97,7 @@ describe('the account password page', () => {
     const signIn = jest
       .spyOn(LoginApi, 'passwordLogin')
       .mockResolvedValueOnce(answer({ success: false, message: '账号或密码错误' }))
-      .mockResolvedValueOnce(answer({ success: true, data: new Token({ accessToken: 'b' }) }));
+      .mockResolvedValueOnce(answer({ success: true, data: new Token({ accessToken: 'b', refreshToken: 'r' }) }));
     await open({ type: 0, phone: '13800000001' });
     await fillAndSend();
     fireEvent.press(screen.getByTestId('set-password-save'));

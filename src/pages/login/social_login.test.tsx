@@ -33,7 +33,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WeChat and QQ on the login page', () => {
   it('signs a bound account in and opens the tab shell above the login page', async () => {
-    login.mockResolvedValue(answer({ success: true, status: 200, data: new Token({ accessToken: 'a' }) }));
+    login.mockResolvedValue(
+      answer({ success: true, status: 200, data: new Token({ accessToken: 'a', refreshToken: 'r' }) }),
+    );
     socialDriver.next('wechat', { kind: 'code', code: 'wx-bound' });
     fireEvent.press(screen.getByTestId('social-wechat'));
     await settle();

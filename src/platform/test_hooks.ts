@@ -26,6 +26,8 @@ export function exposeForTests(name: string, value: unknown): void {
 
 /** What the browser tests drive or read: navigation, analytics, the bars, the launcher. */
 export function exposeAppForTests(): void {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd()) return;
+  analytics.recording = true;
   exposeForTests('AppRoute', AppRoute);
   exposeForTests('GlobalProvider', GlobalProvider);
   exposeForTests('analytics', analytics);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { LoginApi } from '../../api/login';
 import { SendCodeApi } from '../../api/send_code';
@@ -110,5 +111,24 @@ describe('the account password page', () => {
     expect(signIn).toHaveBeenLastCalledWith(expect.objectContaining({ phone: '13800000001', password: 'new_pw1' }));
     expect(GlobalProvider.instance.token?.accessToken).toBe('b');
     expect(names()).toEqual(['/', '_page', 'index']);
+  });
+
+  it.each([
+    ['the pupil already went back', async () => AppRoute.maybePop(), ['/']],
+    ['a page was opened above it', async () => void AppRoute.push(() => <Text>上面的页面</Text>), ['/', '_page']],
+  ])('type 1 after a save while %s closes only its own route, if still open', async (_what, meanwhile, left) => {
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
+    let saved!: (r: ResponseResult) => void;
+    save.mockReturnValue(new Promise((r) => (saved = r)));
+    await open({ type: 1, phone: '13800000001' });
+    await fillAndSend();
+    fireEvent.press(screen.getByTestId('set-password-save'));
+    await act(meanwhile);
+    await act(async () => saved(answer({ success: true })));
+    await flush();
+    expect(QoToast.success).toHaveBeenCalledWith('保存成功');
+    expect(names()).toEqual(left);
+    expect(screen.queryByTestId('set-password-page')).toBeNull();
+    if (left.length > 1) expect(screen.getByText('上面的页面')).toBeTruthy();
   });
 });

@@ -33,29 +33,29 @@ export function PasswordLoginPage() {
     if (enabled !== model.buttonEnable) model.setButtonEnable(enabled);
   };
 
-  const handleLogin = () => {
-    model.setButtonEnable(false);
-    if (phone.text.length !== 11) {
-      QoToast.info('请填写正确的手机号');
-      return;
-    }
-    QoLoading.show();
-    LoginApi.passwordLogin(new PasswordLoginParams({ password: password.text, phone: phone.text }))
-      .then((result) => {
+  const handleLogin = () =>
+    model.login.run(async () => {
+      model.setButtonEnable(false);
+      if (phone.text.length !== 11) {
+        QoToast.info('请填写正确的手机号');
+        return;
+      }
+      QoLoading.show();
+      try {
+        const result = await LoginApi.passwordLogin(
+          new PasswordLoginParams({ password: password.text, phone: phone.text }),
+        );
         if (result.success && result.data) {
           GlobalProvider.instance.token = result.data;
           void AppRoute.pushNamedAndRemoveUntil(RouteNames.index);
         } else {
-          QoToast.error(result.message ?? '');
+          QoToast.error(result.message);
         }
-      })
-      // Time-outs and lost connections were toasted by the HTTP client.
-      .catch(() => undefined)
-      .finally(() => {
+      } finally {
         QoLoading.dismiss();
         model.setButtonEnable(true);
-      });
-  };
+      }
+    });
 
   const forgotPassword = () => {
     const typed = phone.text;

@@ -72,6 +72,15 @@ describe('WeChat and QQ on the login page', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
+  it('two authorisations answered while a sign-in runs send one sign-in', async () => {
+    login.mockImplementation(() => new Promise(() => undefined));
+    socialDriver.next('wechat', { kind: 'code', code: 'w1' }, { kind: 'code', code: 'w2' });
+    fireEvent.press(screen.getByTestId('social-wechat'));
+    fireEvent.press(screen.getByTestId('social-wechat'));
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('shows any other refusal and stays on the login page', async () => {
     login.mockResolvedValue(answer({ success: false, status: 1030, message: '应用标识无效' }));
     fireEvent.press(screen.getByTestId('social-wechat'));

@@ -103,7 +103,7 @@ export class GlobalProvider {
    * runs; one that comes back after a logout or another sign-in is dropped.
    * Gives whether it was stored.
    */
-  refreshToken(value: Token, session: number): boolean {
+  storeRefreshedToken(value: Token, session: number): boolean {
     if (session !== this._session) return false;
     this._token = value;
     void preferences.setObject(PrefKeys.token, value.toJson());

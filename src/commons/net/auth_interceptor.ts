@@ -158,7 +158,7 @@ export class AuthInterceptor {
     if (result.success !== true || !result.data) {
       throw new Error(`the refresh was refused: ${result.status ?? null} ${result.message ?? ''}`);
     }
-    return global.refreshToken(result.data, session);
+    return global.storeRefreshedToken(result.data, session);
   }
 
   private failure(answer: AxiosResponse, message: string, cause?: unknown): AxiosError {

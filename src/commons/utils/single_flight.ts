@@ -8,7 +8,7 @@ import { reportFailure } from './crash_report';
  * connections, refused statuses, an expired login) were shown by the HTTP
  * client and end it quietly; anything else is a fault and is reported.
  */
-export function endQuietlyOnTransportFailure(error: unknown): void {
+function endQuietlyOnTransportFailure(error: unknown): void {
   if (!isAxiosError(error)) reportFailure('a request of the page failed:', error);
 }
 
@@ -21,10 +21,6 @@ export function endQuietlyOnTransportFailure(error: unknown): void {
  */
 export class SingleFlight {
   private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
 
   /** Starts the task unless one runs; gives whether it started. */
   run(task: () => Promise<unknown>): boolean {

@@ -1,3 +1,4 @@
+import { ownEntry } from '../commons/utils/own_entry';
 import { darkSystemUiOverlayStyle, lightSystemUiOverlayStyle, systemBars } from '../commons/values/theme';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
@@ -11,18 +12,28 @@ export interface ObservedRoute {
   params?: object;
 }
 
-/** Parameter of a not-found route that carries the name that was asked for. */
-export const REQUESTED_NAME_PARAM = '__requestedName';
+/**
+ * The internal screen of a name the route table lacks: it shows the not-found
+ * page and carries the requested name in its one parameter. Only the
+ * navigation helpers push it, so no route argument can set that name.
+ */
+export const UNKNOWN_ROUTE = '_unknown';
+
+/** The parameter of `UNKNOWN_ROUTE` that holds the requested name. */
+export const REQUESTED_NAME_PARAM = 'requestedName';
 
 /**
- * The name a route is known by: the requested name for a route that shows the
- * not-found page in place of an unknown one, nothing for the internal screens
- * (their names start with "_": dialogs and pages pushed without a name).
+ * The name a route is known by: its own, or the requested name for a name the
+ * table lacks; nothing for the other internal screens (their names start with
+ * "_": dialogs and pages pushed without a name).
  */
 export function routeNameOf(route: ObservedRoute | undefined): string | undefined {
-  if (!route || route.name.startsWith('_')) return undefined;
-  const requested = (route.params as Record<string, unknown> | undefined)?.[REQUESTED_NAME_PARAM];
-  return typeof requested === 'string' ? requested : route.name;
+  if (!route) return undefined;
+  if (route.name === UNKNOWN_ROUTE) {
+    const requested = ownEntry(route.params as Record<string, unknown> | undefined, REQUESTED_NAME_PARAM);
+    return typeof requested === 'string' ? requested : undefined;
+  }
+  return route.name.startsWith('_') ? undefined : route.name;
 }
 
 /** What changed between two states of the root stack. */

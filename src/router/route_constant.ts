@@ -4,7 +4,13 @@ import { createElement, type ReactElement } from 'react';
 import { cardPageProps, orderPageProps } from '../widgets/web_view/web_view_page';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { navigationRef } from './navigation_ref';
-import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, type ObservedRoute } from './navigator_observer';
+import {
+  MyNavigatorObserver,
+  REQUESTED_NAME_PARAM,
+  RouteObserver,
+  UNKNOWN_ROUTE,
+  type ObservedRoute,
+} from './navigator_observer';
 import { encodeArguments, registerArgument, releaseArguments, type RouteArguments } from './route_args';
 
 /** The 33 route names of the table; push messages may open any of them. */
@@ -75,7 +81,7 @@ type Screen = { name: string; params: object };
 
 function namedScreen(name: string, args: RouteArguments | undefined): Screen {
   // A name the table lacks opens the not-found page, which keeps the name.
-  if (!isRouteName(name)) return { name: RouteNames.notFound, params: { [REQUESTED_NAME_PARAM]: name } };
+  if (!isRouteName(name)) return { name: UNKNOWN_ROUTE, params: { [REQUESTED_NAME_PARAM]: name } };
   return { name, params: encodeArguments(args) };
 }
 

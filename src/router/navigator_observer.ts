@@ -42,29 +42,43 @@ export interface RouteChange {
   pushed: { route: ObservedRoute; previous?: ObservedRoute }[];
   /** routes that left from the top, top first; each with the route below it */
   popped: { route: ObservedRoute; previous?: ObservedRoute }[];
-  /** routes that left because others took their place (a replace or a reset) */
+  /** routes that left from below the top, or because others took their place (a replace or a reset) */
   removed: ObservedRoute[];
+  /** a route that took the place of the top one, which is among `removed` */
+  replaced?: { route: ObservedRoute; old?: ObservedRoute };
 }
 
 /**
- * Compares two stacks by route key. Routes above the common bottom part that
- * are gone were popped when nothing new came, else removed; routes that came
- * are pushed, in order.
+ * Compares two stacks by route key: a route whose key is in both did not
+ * move. With nothing new, the routes gone from above the highest one that
+ * stayed were popped and the others removed; otherwise the new routes were
+ * pushed, or took the top one's place when their key is in `replacing`, and
+ * the routes gone were removed.
  */
-export function diffRoutes(before: readonly ObservedRoute[], after: readonly ObservedRoute[]): RouteChange {
-  let common = 0;
-  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
-  const gone = before.slice(common);
-  const came = after.slice(common);
+export function diffRoutes(
+  before: readonly ObservedRoute[],
+  after: readonly ObservedRoute[],
+  replacing: ReadonlySet<string> = new Set(),
+): RouteChange {
+  const afterKeys = new Set(after.map((r) => r.key));
+  const beforeKeys = new Set(before.map((r) => r.key));
+  const came = after.filter((r) => !beforeKeys.has(r.key));
   const change: RouteChange = { pushed: [], popped: [], removed: [] };
   if (came.length === 0) {
-    for (let i = gone.length - 1; i >= 0; i--) {
-      change.popped.push({ route: gone[i], previous: i > 0 ? gone[i - 1] : after[common - 1] });
+    const highestKept = before.findLastIndex((r) => afterKeys.has(r.key));
+    for (let i = before.length - 1; i > highestKept; i--) {
+      change.popped.push({ route: before[i], previous: before[i - 1] });
     }
-  } else {
-    change.removed = gone;
-    came.forEach((route, i) => change.pushed.push({ route, previous: i > 0 ? came[i - 1] : after[common - 1] }));
+    change.removed = before.slice(0, highestKept + 1).filter((r) => !afterKeys.has(r.key));
+    return change;
   }
+  change.removed = before.filter((r) => !afterKeys.has(r.key));
+  const top = after[after.length - 1];
+  if (came.length === 1 && came[0] === top && replacing.has(top.key)) {
+    change.replaced = { route: top, old: before[before.length - 1] };
+    return change;
+  }
+  for (const route of came) change.pushed.push({ route, previous: after[after.indexOf(route) - 1] });
   return change;
 }
 
@@ -77,17 +91,26 @@ export function diffRoutes(before: readonly ObservedRoute[], after: readonly Obs
 export class MyNavigatorObserver {
   private routes: readonly ObservedRoute[] = [];
   private readonly listeners = new Set<(change: RouteChange) => void>();
+  // keys of routes pushed in place of the top one, not seen yet
+  private readonly replacing = new Set<string>();
 
   constructor(readonly darkRouteNames: string[]) {}
 
   /** The navigator's state-change callback; also given the first state once it is ready. */
   onStateChange(state: { routes: readonly ObservedRoute[] } | undefined): void {
     const next = state?.routes ?? [];
-    const change = diffRoutes(this.routes, next);
+    const change = diffRoutes(this.routes, next, this.replacing);
     this.routes = next;
+    this.replacing.clear();
     for (const { route, previous } of change.pushed) this.didPush(route, previous);
     for (const { route, previous } of change.popped) this.didPop(route, previous);
+    if (change.replaced) this.didReplace(change.replaced.route, change.replaced.old);
     for (const listener of this.listeners) listener(change);
+  }
+
+  /** Tells the observer that the route with this key took the top one's place; the navigator cannot say. */
+  markReplacement(key: string): void {
+    if (!this.routes.some((r) => r.key === key)) this.replacing.add(key);
   }
 
   /** Tells `listener` every change after the observer's own work. */
@@ -110,6 +133,9 @@ export class MyNavigatorObserver {
       analytics.pageStart(name);
     }
   }
+
+  /** A route put in place of the top one: neither a push nor a pop, so nothing is reported. */
+  didReplace(_route: ObservedRoute, _oldRoute: ObservedRoute | undefined): void {}
 
   handle(route: ObservedRoute | undefined): void {
     // Every push and pop ends a shown loading indicator.

@@ -220,6 +220,7 @@ export class AppRoute {
       releaseArguments(screen.params);
       return Promise.resolve(undefined);
     }
+    if (mode === 'replace') AppRoute.navigatorObserver.markReplacement(top.key);
     return new Promise<T | undefined>((resolve) => {
       pending.set(top.key, { resolve: resolve as (value: unknown) => void });
     });

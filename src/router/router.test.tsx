@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MyApp } from '../app';
 import { crashReport } from '../commons/utils/crash_report';
 import { Token } from '../model/token';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
+import { QoDialog, type DialogHandle } from '../widgets/dialog/qo_dialog';
 import { registeredArgumentCount } from './route_args';
 import { AppRoute, routeNameList } from './route_constant';
 import { routes } from './router';
@@ -232,7 +234,6 @@ describe('results', () => {
   it('an unnamed page gets an internal screen and its own result', async () => {
     render(<MyApp />);
     let result!: Promise<unknown>;
-    const { Text } = require('react-native');
     await act(async () => {
       result = AppRoute.push(() => <Text testID="bare-page">bare</Text>);
     });
@@ -255,6 +256,41 @@ describe('results', () => {
     await expect(handle.result).resolves.toBe('done');
     expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['/', 'about']);
     expect(AppRoute.closeRoute(handle.key!, 'again')).toBe(false);
+  });
+
+  it('closing a dialog below the top leaves the route above it as it was', async () => {
+    render(<MyApp />);
+    await open('wallet');
+    let dialog!: DialogHandle<string>;
+    await act(async () => {
+      dialog = QoDialog.show<string>(<Text>question</Text>);
+    });
+    const above = await open('mistake-add', { imageResult: new Uint8Array([1]), homeworkDetail: {}, imageId: 1 });
+    const aboveKey = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key;
+    const told: string[] = [];
+    AppRoute.routeObserver.subscribe(aboveKey, { didPushNext: () => told.push('covered') });
+    let settled = false;
+    void above.result.then(() => (settled = true));
+    const [reported, held] = [analytics.calls.length, registeredArgumentCount()];
+
+    await act(async () => dialog.close('answer'));
+    await expect(dialog.closed).resolves.toBe('answer');
+    expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['/', 'wallet', 'mistake-add']);
+    expect(analytics.calls.slice(reported)).toEqual([]);
+    expect([settled, registeredArgumentCount()]).toEqual([false, held]);
+    await open('about');
+    expect(told).toEqual(['covered']);
+  });
+
+  it('a replacement settles the replaced route and is reported neither as a push nor as a pop', async () => {
+    render(<MyApp />);
+    const wallet = await open('wallet');
+    const reported = analytics.calls.length;
+    await act(async () => void AppRoute.pushReplacementNamed('about'));
+    await expect(wallet.result).resolves.toBeUndefined();
+    expect(screen.getByTestId('placeholder-about')).toBeTruthy();
+    expect(analytics.calls.slice(reported)).toEqual([]);
+    expect(GlobalProvider.currentRouteName).toBe('wallet');
   });
 
   it('a replacement of the whole stack settles the results of the routes it removed', async () => {

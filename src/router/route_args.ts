@@ -94,6 +94,24 @@ export function releaseArguments(params: unknown): void {
   for (const value of Object.values(params)) if (isRef(value)) registry.delete(value[REF_KEY]);
 }
 
+/**
+ * The registry values a route's parameters refer to, taken before the route
+ * leaves, so that `restoreArguments` can open it again with the same ones.
+ */
+export function heldArguments(params: unknown): Map<string, unknown> {
+  const held = new Map<string, unknown>();
+  if (!isPlainObject(params)) return held;
+  for (const value of Object.values(params)) {
+    if (isRef(value) && registry.has(value[REF_KEY])) held.set(value[REF_KEY], registry.get(value[REF_KEY]));
+  }
+  return held;
+}
+
+/** Puts values taken by `heldArguments` back under their references. */
+export function restoreArguments(held: ReadonlyMap<string, unknown>): void {
+  for (const [id, value] of held) registry.set(id, value);
+}
+
 /** Tests only: how many values the registry holds. */
 export function registeredArgumentCount(): number {
   return registry.size;

@@ -54,6 +54,11 @@ export class RouteStack {
     return RouteStack.open<T>(pageScreen(page), 'push');
   }
 
+  /** Opens again, as a new route, a screen that left the stack: the browser's forward. */
+  static reopen(screen: Screen): void {
+    void RouteStack.open(screen, 'push');
+  }
+
   /** Closes the top route with a result, as a page's own "done" does; back guards are not asked. */
   static pop(result?: unknown): void {
     const state = RouteStack.rootState();

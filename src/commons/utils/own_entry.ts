@@ -9,8 +9,6 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | null | undefine
 }
 
 /** A map without a prototype, so that any key, "__proto__" too, is an ordinary own member. */
-export function bareMap<T>(entries: Iterable<readonly [string, T]> = []): Record<string, T> {
-  const out = Object.create(null) as Record<string, T>;
-  for (const [key, value] of entries) out[key] = value;
-  return out;
+export function bareMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }

@@ -28,9 +28,10 @@ export const supportedLocales = [
 ] as const;
 
 function onNavigatorReady(): void {
+  // First, so the browser tests' analytics record sees the first page too.
+  exposeAppForTests();
   AppRoute.onReady();
   installBrowserHistory(AppRoute.navigatorObserver);
-  exposeAppForTests();
 }
 
 /**

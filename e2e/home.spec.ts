@@ -173,7 +173,7 @@ test('notifications allowed but push stopped: "立即开启" restarts push', asy
   expect(await readApp(page, (h) => h.push.state.stopped)).toBe(false);
 });
 
-test('on the tab shell a second back within 3 s ends the app; a page above it just closes', async ({
+test("on the tab shell a second back within 3 s ends the app, also by the browser's back; a page above it just closes", async ({
   page,
   standIn,
 }) => {
@@ -184,10 +184,12 @@ test('on the tab shell a second back within 3 s ends the app; a page above it ju
   await expect(page.getByTestId('home-page')).toBeInViewport();
   await expect(toast(page, '再按一次退出墨豆')).toHaveCount(0);
 
-  await withApp(page, (h) => h.backKey());
+  // The browser's back is the back key.
+  await page.goBack();
   await expect(toast(page, '再按一次退出墨豆')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeInViewport();
   await snap(page, 'tab-shell-back');
-  await withApp(page, (h) => h.backKey());
+  await page.goBack();
   await expect(page.locator('#app-ended')).toBeVisible();
 });
 

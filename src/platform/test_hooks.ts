@@ -7,9 +7,11 @@ import { ProfileUtil } from '../profile';
 import { pressBack } from '../router/root_back';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
+import { session } from '../store/session';
+import { AppText } from '../widgets/app_text';
+import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
-import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { analytics } from './analytics';
 import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
@@ -28,6 +30,8 @@ export function exposeForTests(name: string, value: unknown): void {
 
 /** What the browser tests drive or read: navigation, analytics, the bars, the launcher. */
 export function exposeAppForTests(): void {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd()) return;
+  analytics.recording = true;
   exposeForTests('AppRoute', AppRoute);
   exposeForTests('GlobalProvider', GlobalProvider);
   exposeForTests('analytics', analytics);
@@ -37,7 +41,7 @@ export function exposeAppForTests(): void {
   exposeForTests('WebViewBox', WebViewBox);
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
-  exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
+  exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
   // The system back key, as the browser's back will press it too.
@@ -46,6 +50,7 @@ export function exposeAppForTests(): void {
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
   }
+  exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

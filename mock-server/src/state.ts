@@ -1,5 +1,4 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
-import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -96,7 +95,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(fixturePictures()),
+    stored: new Map(),
     uploads: [],
     homework: createHomeworkStore(),
   };

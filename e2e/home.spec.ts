@@ -26,7 +26,7 @@ test('the home tab shows banners, the pill and the tiles; switching tabs reloads
 }) => {
   await land(page, standIn);
   await expect(page.getByTestId('home-banner').first()).toBeVisible();
-  await expect(page.getByText('语文')).toBeVisible();
+  await expect(page.getByTestId('home-subject-1').getByText('语文')).toBeVisible();
   await expect(page.getByText(' 作业批改完成')).toBeVisible();
   await snap(page, 'home-tab');
 

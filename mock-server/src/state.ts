@@ -1,6 +1,5 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { createHomeState, type HomeState } from './fixtures_home';
-import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -98,7 +97,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(fixturePictures()),
+    stored: new Map(),
     uploads: [],
     home: createHomeState(),
     homework: createHomeworkStore(),

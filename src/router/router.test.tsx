@@ -189,15 +189,15 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12 }],
-    ['homework-list', {}],
-    ['report', { homeworkId: 3, reportId: null }],
-    ['mistake-list', { subjectType: 2 }],
-    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
-  ])('of the right shape open the page: %s %j', async (name, args) => {
+    ['homework-detail', { homeworkId: 12 }, undefined],
+    ['homework-list', {}, 'homework-list-page'],
+    ['report', { homeworkId: 3, reportId: null }, undefined],
+    ['mistake-list', { subjectType: 2 }, undefined],
+    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }, undefined],
+  ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
-    expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(page ?? `placeholder-${name}`)).toBeTruthy();
   });
 
   it('carries values that are not JSON through the registry and releases them with the route', async () => {

@@ -13,6 +13,9 @@ export const Glyph = {
   checking: 0xe624,
   checked: 0xe60a,
   returned: 0xea7b,
+  calendar: 0xe72a,
+  clear: 0xe600,
+  filter: 0xe60c,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -25,6 +28,9 @@ const PATHS: Record<number, string> = {
   [Glyph.checking]: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
   [Glyph.checked]: 'M12 3 A9 9 0 1 0 12.01 3 M7.5 12 L10.5 15 L16.5 9',
   [Glyph.returned]: 'M9 5 L4 10 L9 15 M4 10 L14 10 A6 6 0 0 1 14 22 L9 22',
+  [Glyph.calendar]: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3.5 V7.5 M16 3.5 V7.5 M8 14 H10 M14 14 H16 M8 17 H10',
+  [Glyph.clear]: 'M12 3 A9 9 0 1 0 12.01 3 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  [Glyph.filter]: 'M4 5 H20 L14 12.5 V19 L10 17 V12.5 Z',
 };
 
 export interface IconFontProps {

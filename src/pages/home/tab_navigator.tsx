@@ -11,9 +11,9 @@ import { blackTextTheme, Colors } from '../../commons/values/theme';
 import { HomeActiveIndexEvent } from '../../event/home_active_index_event';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { AppText } from '../../widgets/app_text';
-import { QoHeader } from '../../widgets/header/qo_header';
 import { getUpdateVersion } from '../../widgets/version/update_version';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import { HomeworkPage } from '../homework/homework_page';
 import { HomePage } from './home_page';
 
 /** The shell's model: the highlighted bar position (only 0 and 2 are stored). */
@@ -47,16 +47,7 @@ const BUTTONS: readonly BottomButton[] = [
 
 const INACTIVE = '#73757A';
 
-// Stands for the homework tab until its page lands.
-function HomeworkTabPlaceholder() {
-  return (
-    <View style={styles.fill} testID="homework-page">
-      <QoHeader title="作业" />
-    </View>
-  );
-}
-
-const PAGES: readonly (() => ReactElement)[] = [() => <HomePage />, () => <HomeworkTabPlaceholder />];
+const PAGES: readonly (() => ReactElement)[] = [() => <HomePage />, () => <HomeworkPage />];
 
 function BottomBar({ tabs, onTap }: { tabs: TabProvider; onTap: (position: number) => void }) {
   const activeIndex = useStore(tabs.store, (s) => s.activeIndex);

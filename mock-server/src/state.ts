@@ -1,4 +1,5 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { uploadState, type UploadState } from './fixtures_upload';
 
 export interface IssuedToken {
   accessToken: string;
@@ -77,6 +78,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  upload: UploadState;
 }
 
 export function createState(): MockState {
@@ -95,5 +97,6 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(),
     uploads: [],
+    upload: uploadState(),
   };
 }

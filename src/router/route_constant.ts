@@ -83,7 +83,7 @@ function pageScreen(page: PageBuilder): Screen {
   return { name: PAGE_SCREEN, params: { page: registerArgument(page) } };
 }
 
-type OpenMode = 'push' | 'replace' | { keepUntil?: string };
+type OpenMode = 'push' | 'replace' | { keepUntil?: string } | { removeKeys: readonly string[] };
 
 /**
  * Static navigation helpers over the one root navigator, for code with or
@@ -138,6 +138,15 @@ export class AppRoute {
     keepUntil?: string,
   ): Promise<T | undefined> {
     return AppRoute.open<T>(namedScreen(name, args), { keepUntil });
+  }
+
+  /** Opens a named route on top of the stack without the routes of these keys. */
+  static pushNamedRemoving<T = unknown>(
+    name: string,
+    args: RouteArguments | undefined,
+    removeKeys: readonly string[],
+  ): Promise<T | undefined> {
+    return AppRoute.open<T>(namedScreen(name, args), { removeKeys });
   }
 
   /** Opens a page without a name (an internal "_" screen). */
@@ -204,8 +213,13 @@ export class AppRoute {
     if (mode === 'push') nav.dispatch(StackActions.push(screen.name, screen.params));
     else if (mode === 'replace') nav.dispatch(StackActions.replace(screen.name, screen.params));
     else {
-      const keep = mode.keepUntil === undefined ? -1 : before.routes.findLastIndex((r) => r.name === mode.keepUntil);
-      const routes = [...before.routes.slice(0, keep + 1), { name: screen.name, params: screen.params }];
+      let kept: NavigationState['routes'];
+      if ('removeKeys' in mode) kept = before.routes.filter((r) => !mode.removeKeys.includes(r.key));
+      else {
+        const keep = mode.keepUntil === undefined ? -1 : before.routes.findLastIndex((r) => r.name === mode.keepUntil);
+        kept = before.routes.slice(0, keep + 1);
+      }
+      const routes = [...kept, { name: screen.name, params: screen.params }];
       nav.dispatch(CommonActions.reset({ ...before, routes, index: routes.length - 1 } as NavigationState));
     }
     const after = AppRoute.rootState();

@@ -23,7 +23,8 @@ function pictureCount(n: number): number {
 /** Refuses with 1015 when the pupil's oil does not cover `count` pictures; gives the cost. */
 function coveredCost(ctx: OpContext, count: number): number {
   const cost = count * OIL_PER_PICTURE;
-  if ((ctx.state.upload.oil.get(ctx.auth!.pupilId) ?? 0) < cost) throw new Refusal(LOW_OIL, '油量不足，请先去加油站加油');
+  if ((ctx.state.upload.oil.get(ctx.auth!.pupilId) ?? 0) < cost)
+    throw new Refusal(LOW_OIL, '油量不足，请先去加油站加油');
   return cost;
 }
 

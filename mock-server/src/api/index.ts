@@ -6,6 +6,7 @@ import { homeworkUploadOperations } from './homework_upload';
 import { loginOperations } from './login';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
+import { subjectOperations } from './subject';
 
 /** Every operation of the stand-in service, one module per area. */
 export const operations: Operation[] = [
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...studentOperations,
   ...grantOperations,
   ...homeworkUploadOperations,
+  ...subjectOperations,
 ];

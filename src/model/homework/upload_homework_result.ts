@@ -1,4 +1,14 @@
-import { elements, listToJson, orNull, readInt, readList, readObject, readText, toJsonOrNull, type JsonObject } from '../decode';
+import {
+  elements,
+  listToJson,
+  orNull,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  toJsonOrNull,
+  type JsonObject,
+} from '../decode';
 
 /** Where a picture of the upload result is stored. */
 export class ImageUrl {

@@ -16,23 +16,31 @@ export function MineInfoPage() {
  * closed with true, if it is still open, so a pupil who already left a dialog
  * does not lose the page beneath it; then the student information is read
  * again. A refusal shows the service's message. Transport failures are the
- * interceptor's to report.
+ * interceptor's to report. The promise tells whether the service saved the
+ * change, once its answer has been handled; callers may ignore it.
  */
 MineInfoPage.requestUpdate = function requestUpdate(
   params: UpdateStudentInfoParams,
   { msg = '保存成功', pop = true }: { msg?: string; pop?: boolean } = {},
-): void {
+): Promise<boolean> {
   const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
   const top = state?.routes[state.routes.length - 1]?.key;
+  let saved!: (value: boolean) => void;
+  const answered = new Promise<boolean>((resolve) => (saved = resolve));
   void (async () => {
     const result = await StudentApi.updateStudentInfo(params);
     if (!result.success) {
       QoToast.error(result.message ?? null);
+      saved(false);
       return;
     }
     QoToast.success(msg);
     if (pop && top !== undefined) AppRoute.closeRoute(top, true);
+    saved(true);
     const info = await StudentApi.studentInfo();
     if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
-  })().catch(() => undefined);
+  })()
+    .catch(() => undefined)
+    .finally(() => saved(false));
+  return answered;
 };

@@ -1,0 +1,9 @@
+import { HttpUtil } from '../commons/utils/http';
+import { ResponseResult } from '../model/response_result';
+import { SubjectsUpResult } from '../model/subject/subjects_up_result';
+
+export class SubjectApi {
+  static async subjectUpInfo(): Promise<ResponseResult<SubjectsUpResult>> {
+    return ResponseResult.fromResponse(await HttpUtil.get('/subject/all-up', { auth: true }), SubjectsUpResult.fromMap);
+  }
+}

@@ -10,23 +10,25 @@ import { OilAddPage } from '../oil/oil_add_page';
 
 function LowBalanceCard({ message, dialog }: { message: string | undefined; dialog: DialogHandle }) {
   return (
-    <View style={[styles.card, card()]} testID="low-balance-dialog">
-      <Pressable
-        testID="low-balance-close"
-        accessibilityRole="button"
-        onPress={() => dialog.close()}
-        style={[styles.close, { padding: w(20) }]}
-      >
-        <IconFont glyph={Glyph.close} size={sp(30)} color={Colors.hint} />
-      </Pressable>
-      <Image source={require('../../../assets/images/error.png')} style={{ width: w(48), height: w(48) }} />
-      {message ? <AppText style={[styles.message, { marginTop: w(10) }]}>{message}</AppText> : null}
-      {QoButton.builder('去加油站', {
-        height: w(70),
-        margin: { marginTop: w(30) },
-        onPressed: () => void OilAddPage.toPage(),
-        testID: 'low-balance-go',
-      })}
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.card, card()]} testID="low-balance-dialog">
+        <Pressable
+          testID="low-balance-close"
+          accessibilityRole="button"
+          onPress={() => dialog.close()}
+          style={[styles.close, { padding: w(20) }]}
+        >
+          <IconFont glyph={Glyph.close} size={sp(30)} color={Colors.hint} />
+        </Pressable>
+        <Image source={require('../../../assets/images/error.png')} style={{ width: w(48), height: w(48) }} />
+        {message ? <AppText style={[styles.message, { marginTop: w(10) }]}>{message}</AppText> : null}
+        {QoButton.builder('去加油站', {
+          height: w(70),
+          margin: { marginTop: w(30) },
+          onPressed: () => void OilAddPage.toPage(),
+          testID: 'low-balance-go',
+        })}
+      </View>
     </View>
   );
 }
@@ -49,6 +51,7 @@ const card = () => ({
 });
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Colors.white, alignItems: 'center', alignSelf: 'center' },
   close: { position: 'absolute', top: 0, right: 0 },
   message: { color: Colors.text, fontSize: sp(28), textAlign: 'center' },

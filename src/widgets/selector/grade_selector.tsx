@@ -68,45 +68,47 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
   };
 
   return (
-    <View style={[styles.card, card()]} testID="grade-selector">
-      <AppText style={styles.title}>{mustSet ? '请先设置年级' : '修改年级'}</AppText>
-      <View style={[styles.chips, { marginVertical: w(50), rowGap: w(50), columnGap: w(30) }]}>
-        {grades.map((g) => {
-          const selected = g.value === grade;
-          return (
-            <Pressable
-              key={g.value}
-              testID={`grade-${g.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setGrade(g.value)}
-              style={[chip(), selected ? styles.chipOn : styles.chipOff]}
-            >
-              <AppText style={[styles.chipText, { color: selected ? Colors.white : Colors.tertiary }]}>
-                {g.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.buttons}>
-        {mustSet
-          ? QoButton.builder('取 消', {
-              width: w(200),
-              height: w(80),
-              type: QoButtonType.outline,
-              onPressed: cancel,
-              testID: 'grade-cancel',
-            })
-          : null}
-        <View style={styles.gap} />
-        {QoButton.builder('保 存', {
-          width: w(200),
-          height: w(80),
-          enable: grade !== 0 && !saving,
-          onPressed: () => void save(grade, dialog, setSaving),
-          testID: 'grade-save',
-        })}
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.card, card()]} testID="grade-selector">
+        <AppText style={styles.title}>{mustSet ? '请先设置年级' : '修改年级'}</AppText>
+        <View style={[styles.chips, { marginVertical: w(50), rowGap: w(50), columnGap: w(30) }]}>
+          {grades.map((g) => {
+            const selected = g.value === grade;
+            return (
+              <Pressable
+                key={g.value}
+                testID={`grade-${g.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setGrade(g.value)}
+                style={[chip(), selected ? styles.chipOn : styles.chipOff]}
+              >
+                <AppText style={[styles.chipText, { color: selected ? Colors.white : Colors.tertiary }]}>
+                  {g.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.buttons}>
+          {mustSet
+            ? QoButton.builder('取 消', {
+                width: w(200),
+                height: w(80),
+                type: QoButtonType.outline,
+                onPressed: cancel,
+                testID: 'grade-cancel',
+              })
+            : null}
+          <View style={styles.gap} />
+          {QoButton.builder('保 存', {
+            width: w(200),
+            height: w(80),
+            enable: grade !== 0 && !saving,
+            onPressed: () => void save(grade, dialog, setSaving),
+            testID: 'grade-save',
+          })}
+        </View>
       </View>
     </View>
   );
@@ -128,6 +130,7 @@ const chip = () => ({
 });
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Colors.white, alignSelf: 'center' },
   title: { color: Colors.text, fontSize: sp(32), textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

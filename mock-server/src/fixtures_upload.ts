@@ -1,8 +1,6 @@
-// Seed data of the upload road: each pupil's oil, which uploads consume, and
+// Seed data of the upload road: each pupil's oil, which uploads consume (the
+// subject's oil per picture), and
 // the homework registered since the reset.
-
-/** Litres of oil one picture costs. */
-export const OIL_PER_PICTURE = 1;
 
 /** A homework as the registration stored it. */
 export interface UploadedHomework {
@@ -25,8 +23,8 @@ export interface UploadState {
 
 export const uploadState = (): UploadState => ({
   oil: new Map([
-    [1, 100],
-    [2, 100],
+    [1, 200],
+    [2, 200],
   ]),
   homework: [],
   storageBandwidth: 0,

@@ -1,5 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
+import { createHomeState, type HomeState } from './fixtures_home';
 
 export interface IssuedToken {
   accessToken: string;
@@ -79,6 +80,7 @@ export interface MockState {
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
   upload: UploadState;
+  home: HomeState;
 }
 
 export function createState(): MockState {
@@ -98,5 +100,6 @@ export function createState(): MockState {
     stored: new Map(),
     uploads: [],
     upload: uploadState(),
+    home: createHomeState(),
   };
 }

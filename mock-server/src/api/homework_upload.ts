@@ -1,5 +1,6 @@
 import { ok, Refusal } from '../envelope';
-import { OIL_PER_PICTURE, type UploadedHomework } from '../fixtures_upload';
+import { subjectFixtures } from '../fixtures_home';
+import type { UploadedHomework } from '../fixtures_upload';
 import { op, type OpContext, type Operation } from '../operation';
 import { grantOfKey } from './grants';
 
@@ -20,18 +21,22 @@ function pictureCount(n: number): number {
   return n;
 }
 
-/** Refuses with 1015 when the pupil's oil does not cover `count` pictures; gives the cost. */
-function coveredCost(ctx: OpContext, count: number): number {
-  const cost = count * OIL_PER_PICTURE;
+/** Refuses with 1015 when the pupil's oil does not cover `count` pictures of the subject; gives the cost. */
+function coveredCost(ctx: OpContext, subject: Subject, count: number): number {
+  const cost = count * subject.oil;
   if ((ctx.state.upload.oil.get(ctx.auth!.pupilId) ?? 0) < cost)
     throw new Refusal(LOW_OIL, '油量不足，请先去加油站加油');
   return cost;
 }
 
-function subjectOf(body: Record<string, unknown>): number {
+type Subject = ReturnType<typeof subjectFixtures>[number];
+
+/** A subject open for upload; its oil is the cost of one picture. */
+function subjectOf(body: Record<string, unknown>): Subject {
   const subjectType = requireInt(body, 'subjectType');
-  if (subjectType < 1) throw new Refusal(400, '科目不存在');
-  return subjectType;
+  const subject = subjectFixtures().find((s) => s.subjectType === subjectType);
+  if (!subject) throw new Refusal(400, '科目不存在');
+  return subject;
 }
 
 /** The registration's pictures: each stored under a homework grant of this pupil, none twice. */
@@ -61,18 +66,23 @@ function storedImages(ctx: OpContext): UploadedHomework['images'] {
 
 export const homeworkUploadOperations: Operation[] = [
   op('POST', '/homework/upload-check', true, (ctx) => {
-    subjectOf(ctx.body);
-    coveredCost(ctx, pictureCount(requireInt(ctx.body, 'count')));
+    coveredCost(ctx, subjectOf(ctx.body), pictureCount(requireInt(ctx.body, 'count')));
     return ok();
   }),
 
   op('POST', '/homework/upload', true, (ctx) => {
-    const subjectType = subjectOf(ctx.body);
+    const subject = subjectOf(ctx.body);
     const images = storedImages(ctx);
-    const cost = coveredCost(ctx, images.length);
+    const cost = coveredCost(ctx, subject, images.length);
     const pupilId = ctx.auth!.pupilId;
     ctx.state.upload.oil.set(pupilId, ctx.state.upload.oil.get(pupilId)! - cost);
-    ctx.state.upload.homework.push({ id: ctx.state.nextId++, pupilId, subjectType, images, createdAt: Date.now() });
+    ctx.state.upload.homework.push({
+      id: ctx.state.nextId++,
+      pupilId,
+      subjectType: subject.subjectType,
+      images,
+      createdAt: Date.now(),
+    });
     return ok({ failCount: 0, failList: [], successCount: images.length, total: images.length });
   }),
 ];

@@ -1,10 +1,7 @@
 import { ok } from '../envelope';
+import { subjectFixtures } from '../fixtures_home';
 import { op, type Operation } from '../operation';
 
-const SUBJECTS = [
-  { imageMaxCount: 9, multiple: true, oil: 1, subjectName: '语文', subjectType: 1 },
-  { imageMaxCount: 9, multiple: true, oil: 1, subjectName: '数学', subjectType: 2 },
-  { imageMaxCount: 9, multiple: true, oil: 1, subjectName: '英语', subjectType: 3 },
+export const subjectOperations: Operation[] = [
+  op('GET', '/subject/all-up', true, () => ok({ subjects: subjectFixtures() })),
 ];
-
-export const subjectOperations: Operation[] = [op('GET', '/subject/all-up', true, () => ok({ subjects: SUBJECTS }))];

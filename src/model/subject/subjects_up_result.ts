@@ -1,11 +1,12 @@
 import { elements, listToJson, orNull, readBool, readInt, readList, readText, type JsonObject } from '../decode';
 
-/** A subject the service checks. */
+/** A subject for which homework can be uploaded. */
 export class Subjects {
   imageMaxCount?: number;
   multiple?: boolean;
   oil?: number;
   subjectName?: string;
+  /** the subject's code */
   subjectType?: number;
 
   constructor(init: Partial<Omit<Subjects, 'toJson'>> = {}) {
@@ -33,18 +34,20 @@ export class Subjects {
   }
 }
 
-/** The subjects open for upload. */
+/** The subjects open for upload; the list is unset when the answer has none. */
 export class SubjectsUpResult {
   subjects?: (Subjects | null)[];
 
   constructor(init: Partial<Omit<SubjectsUpResult, 'toJson'>> = {}) {
-    this.subjects = init.subjects;
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): SubjectsUpResult {
+    return new SubjectsUpResult({ subjects: readList(json, 'subjects', elements.object(Subjects.fromJson)) });
   }
 
   static fromMap(json: JsonObject | null | undefined): SubjectsUpResult | undefined {
-    return json == null
-      ? undefined
-      : new SubjectsUpResult({ subjects: readList(json, 'subjects', elements.object(Subjects.fromJson)) });
+    return json == null ? undefined : SubjectsUpResult.fromJson(json);
   }
 
   toJson(): JsonObject {

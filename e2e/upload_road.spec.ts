@@ -41,7 +41,11 @@ async function toPreviewWithSubject(page: Page, subject: string) {
   await page.getByText(subject, { exact: true }).click();
 }
 
-const uploads = (standIn: StandIn) => standIn.server.mock.state().upload.homework;
+/** The homework registered since the reset, as the homework store holds it. */
+const uploads = (standIn: StandIn) => {
+  const state = standIn.server.mock.state();
+  return state.upload.registered.map((id) => state.homework.byId(id)!);
+};
 
 test('shots and a library picture go through the preview to a registered homework', async ({ page, standIn }) => {
   await openCamera(page, standIn);
@@ -74,9 +78,11 @@ test('shots and a library picture go through the preview to a registered homewor
   await expect(page.getByText('homework-list').first()).toBeVisible({ timeout: 5000 });
 
   const [homework] = uploads(standIn);
-  expect(homework).toMatchObject({ pupilId: 1, subjectType: 2 });
+  expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });
   expect(homework.images).toHaveLength(2);
   const state = standIn.server.mock.state();
+  // the homework lists of the service now hold it as waiting
+  expect(state.homework.find({ pupilId: 1, subjectType: 2, state: 0 }).map((h) => h.id)).toContain(homework.id);
   const received = state.received.find((r) => r.path === '/homework/upload')!.body as { images: unknown[] };
   expect(received.images).toEqual(homework.images.map((i) => ({ height: i.height, imageUrl: i.key, width: i.width })));
   // the library picture (400 × 300, orientation 6) was stored re-encoded upright, not as it was

@@ -80,7 +80,7 @@ async function main() {
     await page.getByTestId('preview-upload').click();
     await page.getByText('上传成功').waitFor();
     const road = Date.now() - started;
-    const registered = server.mock.state().upload.homework.length;
+    const registered = server.mock.state().upload.registered.length;
 
     // the same photos: compressions alone, then uploads alone under fresh grants
     const grants = await Promise.all(

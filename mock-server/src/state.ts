@@ -1,6 +1,8 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
+import { fixturePictures } from './fixtures_homework';
+import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
   accessToken: string;
@@ -81,6 +83,7 @@ export interface MockState {
   uploads: ReceivedUpload[];
   upload: UploadState;
   home: HomeState;
+  homework: HomeworkStore;
 }
 
 export function createState(): MockState {
@@ -97,9 +100,10 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(),
+    stored: new Map(fixturePictures()),
     uploads: [],
     upload: uploadState(),
     home: createHomeState(),
+    homework: createHomeworkStore(),
   };
 }

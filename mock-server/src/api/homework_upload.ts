@@ -1,11 +1,11 @@
 import { ok, Refusal } from '../envelope';
 import { subjectFixtures } from '../fixtures_home';
-import type { UploadedHomework } from '../fixtures_upload';
 import { op, type OpContext, type Operation } from '../operation';
 import { grantOfKey } from './grants';
 
 // The upload road's operations besides the grants: the check of the pupil's
-// oil and the registration of the stored pictures as one homework.
+// oil and the registration of the stored pictures as one homework, which then
+// waits for checking in the homework store.
 
 export const LOW_OIL = 1015;
 export const MAX_PICTURES = 9;
@@ -40,7 +40,7 @@ function subjectOf(body: Record<string, unknown>): Subject {
 }
 
 /** The registration's pictures: each stored under a homework grant of this pupil, none twice. */
-function storedImages(ctx: OpContext): UploadedHomework['images'] {
+function storedImages(ctx: OpContext): { key: string; width: number; height: number }[] {
   const list = ctx.body.images;
   if (!Array.isArray(list)) throw new Refusal(400, '缺少参数: images');
   pictureCount(list.length);
@@ -76,13 +76,9 @@ export const homeworkUploadOperations: Operation[] = [
     const cost = coveredCost(ctx, subject, images.length);
     const pupilId = ctx.auth!.pupilId;
     ctx.state.upload.oil.set(pupilId, ctx.state.upload.oil.get(pupilId)! - cost);
-    ctx.state.upload.homework.push({
-      id: ctx.state.nextId++,
-      pupilId,
-      subjectType: subject.subjectType,
-      images,
-      createdAt: Date.now(),
-    });
+    const grade = ctx.state.pupils.find((p) => p.id === pupilId)?.grade?.value ?? 0;
+    const homework = ctx.state.homework.add({ pupilId, subjectType: subject.subjectType, grade, images });
+    ctx.state.upload.registered.push(homework.id);
     return ok({ failCount: 0, failList: [], successCount: images.length, total: images.length });
   }),
 ];

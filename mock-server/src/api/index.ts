@@ -5,6 +5,7 @@ import { captchaOperations } from './captcha';
 import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
 import { homeworkUploadOperations } from './homework_upload';
+import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { reportOperations } from './report';
 import { settingOperations } from './setting';
@@ -26,4 +27,5 @@ export const operations: Operation[] = [
   ...subjectOperations,
   ...versionOperations,
   ...reportOperations,
+  ...homeworkOperations,
 ];

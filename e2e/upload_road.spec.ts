@@ -148,3 +148,20 @@ test('a pupil without a grade sets one over the camera first', async ({ page, st
   await expect(page.getByTestId('camera-page')).toBeVisible();
   expect(standIn.server.mock.state().pupils.find((p) => p.id === 2)!.grade).toMatchObject({ value: 5 });
 });
+
+test('a camera that fails to start offers "没有可用的摄像头", and a tap starts it again', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    (window as unknown as { __cameraBusy: boolean }).__cameraBusy = true;
+    media.getUserMedia = (constraints) =>
+      (window as unknown as { __cameraBusy: boolean }).__cameraBusy && typeof constraints?.video === 'object'
+        ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError'))
+        : real(constraints);
+  });
+  await openCamera(page, standIn);
+  await expect(page.getByText('没有可用的摄像头')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { __cameraBusy: boolean }).__cameraBusy = false));
+  await page.getByText('没有可用的摄像头').click();
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+});

@@ -128,7 +128,8 @@ export class CameraController {
   }
 
   ready(): void {
-    if (this._disposed) return;
+    // the browser's camera reports ready even after it failed to start
+    if (this._disposed || this.startError) return;
     this._initialized = true;
     clearTimeout(this.startTimer);
     this.settle?.resolve();

@@ -165,3 +165,30 @@ test('a camera that fails to start offers "没有可用的摄像头", and a tap 
   await page.getByText('没有可用的摄像头').click();
   await expect(page.getByTestId('camera-live')).toBeVisible();
 });
+
+test('a camera that starts after its page has gone is stopped', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    media.getUserMedia = async (constraints) => {
+      const stream = await real(constraints);
+      streams.push(stream);
+      // the camera takes its time to start
+      if (typeof constraints?.video === 'object') await new Promise((r) => setTimeout(r, 1500));
+      return stream;
+    };
+  });
+  await openCamera(page, standIn);
+  await page.getByTestId('camera-page').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+        return streams.length > 0 && streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'));
+      }),
+    )
+    .toBe(true);
+});

@@ -1,6 +1,8 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { previewMounted } from './camera_streams';
 
 // The app's camera: list the cameras, open one, show its live picture, take a
 // picture, set the flash, release it. expo-camera does the work on devices
@@ -157,6 +159,7 @@ export class CameraController {
 export function CameraPreview({ controller, style }: { controller: CameraController; style?: StyleProp<ViewStyle> }) {
   const flash = useSyncExternalStore(controller.subscribe, () => controller.flashMode);
   const disposed = useSyncExternalStore(controller.subscribe, () => controller.isDisposed);
+  useEffect(() => (disposed ? undefined : previewMounted()), [disposed]);
   if (disposed) return null;
   return (
     <CameraView

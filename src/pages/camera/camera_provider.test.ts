@@ -8,7 +8,7 @@ import { CameraProvider, type CameraDeps } from './camera_provider';
 jest.mock('../../widgets/gallery/gallery', () => ({ Gallery: {} }));
 jest.mock('../../api/subject', () => ({}));
 
-const asset = (id: string): PhotoAsset => ({ id, uri: `lib:${id}`, thumbnailUri: '', width: 1, height: 1 });
+const asset = (id: string): PhotoAsset => ({ id, uri: `lib:${id}`, width: 1, height: 1 });
 
 /** A page model over a camera that starts when told (`start`) and shoots after `shotMs`. */
 function camera(overrides: Partial<CameraDeps> = {}, { shotMs = 5, fails = false } = {}) {

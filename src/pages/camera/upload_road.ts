@@ -1,5 +1,5 @@
 import { HomeworkApi } from '../../api/homework';
-import { compressionImageToFile, type CompressResult } from '../../commons/picture/compress_util';
+import { compressionImageToFile, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
 import { uploadUnderGrant, type UploadOutcome } from '../../commons/qiniu/upload_picture';
 import type { ImageTokenResult } from '../../model/image/image_token_result';
 import { Images, UploadHomeworkParams } from '../../model/homework/upload_homework_params';
@@ -45,7 +45,7 @@ export const defaultUploadRoadDeps: UploadRoadDeps = {
   uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
   getUploadToken: (count) => HomeworkApi.getUploadToken(count),
   compress: (path) => compressionImageToFile(path),
-  release: () => undefined,
+  release: (file) => releasePicture(file),
   store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
   register: (params) => HomeworkApi.upload(params),
   showLoading: () => QoLoading.show(),

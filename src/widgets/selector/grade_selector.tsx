@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { UpdateStudentInfoParams } from '../../model/student/update_student_info_params';
@@ -32,25 +33,6 @@ export interface GradeSelectorProps {
   onCancel?: () => void;
 }
 
-function saver() {
-  let busy = false;
-  return async (grade: number, dialog: DialogHandle<boolean>, setSaving: (saving: boolean) => void) => {
-    if (busy || grade === 0) return;
-    busy = true;
-    setSaving(true);
-    try {
-      const saved = await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), {
-        msg: '保存成功',
-        pop: false,
-      });
-      if (saved) dialog.close(true);
-    } finally {
-      busy = false;
-      setSaving(false);
-    }
-  };
-}
-
 /**
  * The grade card. "保 存" saves the chosen grade, takes no taps while a save
  * runs or before a grade is chosen, and closes the card (only this card,
@@ -59,8 +41,22 @@ function saver() {
 export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps) {
   const [grade, setGrade] = useState(() => GlobalProvider.instance.studentInfo?.grade?.value ?? 0);
   const [saving, setSaving] = useState(false);
-  // the save's busy flag: checked and set in one step, so a second tap does nothing
-  const [save] = useState(() => saver());
+  const flight = useSingleFlight();
+
+  const save = () =>
+    flight.run(async () => {
+      if (grade === 0) return;
+      setSaving(true);
+      try {
+        const saved = await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), {
+          msg: '保存成功',
+          pop: false,
+        });
+        if (saved) dialog.close(true);
+      } finally {
+        setSaving(false);
+      }
+    });
 
   const cancel = () => {
     dialog.close();
@@ -105,7 +101,7 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
             width: w(200),
             height: w(80),
             enable: grade !== 0 && !saving,
-            onPressed: () => void save(grade, dialog, setSaving),
+            onPressed: save,
             testID: 'grade-save',
           })}
         </View>

@@ -8,6 +8,9 @@ import { CameraProvider, type CameraDeps } from './camera_provider';
 jest.mock('../../widgets/gallery/gallery', () => ({ Gallery: {} }));
 jest.mock('../../api/subject', () => ({}));
 
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 const asset = (id: string): PhotoAsset => ({ id, uri: `lib:${id}`, width: 1, height: 1 });
 
 /** A page model over a camera that starts when told (`start`) and shoots after `shotMs`. */

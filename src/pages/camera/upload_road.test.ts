@@ -11,6 +11,10 @@ jest.mock('../../commons/picture/compress_util', () => ({}));
 jest.mock('../../commons/qiniu/upload_picture', () => ({}));
 jest.mock('./low_balance_dialog', () => ({}));
 
+// the road says on the console why it stopped
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 const envelope = <T>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
 const grant = (i: number) => new ImageTokenResult({ key: `k${i}`, token: `t${i}` });
 const grants = (...list: (ImageTokenResult | null)[]) =>

@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
-import { QoButton, QoButtonShape } from '../../widgets/qo_button';
+import { QoButton } from '../../widgets/qo_button';
 import { GradeSelector } from '../../widgets/selector/grade_selector';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { CameraProvider, type CameraFields } from './camera_provider';
@@ -88,7 +88,6 @@ export function CameraPage() {
               {QoButton.builder('下一步', {
                 width: w(100),
                 height: w(50),
-                shape: QoButtonShape.DEFAULT,
                 fontSize: sp(24),
                 onPressed: () => void next(),
                 testID: 'camera-next',

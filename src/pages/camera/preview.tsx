@@ -91,7 +91,6 @@ function UploadButton({ model, onDone }: { model: PreviewProvider; onDone: (subj
   if (deleting) return null;
   return QoButton.builder(`上传(${count})`, {
     height: sp(60),
-    shape: QoButtonShape.DEFAULT,
     padding: { paddingHorizontal: w(20) },
     margin: { marginRight: w(30) },
     fontSize: sp(26),

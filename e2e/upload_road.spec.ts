@@ -130,6 +130,10 @@ test('a failed storage upload keeps every picture on the preview, and a retry su
   await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
   expect(uploads(standIn)).toHaveLength(0);
 
+  // back hands the pictures to the camera, and "下一步" brings them again
+  await page.getByTestId('upload-preview').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '英语');
   await page.getByTestId('preview-upload').click();
   await expect(page.getByText('上传成功')).toBeVisible();
   expect(uploads(standIn)).toHaveLength(1);

@@ -62,11 +62,11 @@ export function Preview({ images, subjects }: PreviewProps) {
     const at = state?.routes.findIndex((r) => r.key === route.key) ?? -1;
     if (!state || at < 0 || at !== state.routes.length - 1) return; // the pupil has already left the preview
     const beneath = state.routes[at - 1];
-    const remove = beneath?.name === RouteNames.camera ? [route.key, beneath.key] : [route.key];
+    const leaving = beneath?.name === RouteNames.camera ? [route.key, beneath.key] : [route.key];
     void AppRoute.pushNamedRemoving(
       RouteNames.homeworkList,
       { subjectName: subject.subjectName, subjectType: subject.subjectType, upload: true },
-      remove,
+      leaving,
     );
   };
 

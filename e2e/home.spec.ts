@@ -50,12 +50,13 @@ test('the home tab shows banners, the pill and the tiles; switching tabs reloads
   expect(await calls(standIn, '/subject/all-up')).toBe(1);
 
   // "拍照" and "我的" open pages over the shell and leave the highlight where it was.
-  for (const [tab, route] of [
-    ['tab-camera', 'camera'],
-    ['tab-mine', 'mine'],
+  await page.context().grantPermissions(['camera']);
+  for (const [tab, shown] of [
+    ['tab-camera', 'camera-page'],
+    ['tab-mine', 'placeholder-mine'],
   ] as const) {
     await page.getByTestId(tab).click();
-    await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
+    await expect(page.getByTestId(shown)).toBeVisible();
     await withApp(page, (h) => h.backKey());
     await expect(page.getByTestId('home-page')).toBeInViewport();
   }

@@ -13,6 +13,7 @@ import { AppRoute, RouteNames } from '../../router/route_constant';
 import { AppText } from '../../widgets/app_text';
 import { getUpdateVersion } from '../../widgets/version/update_version';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
+import { CameraPage } from '../camera/camera_page';
 import { HomeworkPage } from '../homework/homework_page';
 import { HomePage } from './home_page';
 
@@ -105,7 +106,7 @@ export function TabNavigator() {
     const button = BUTTONS[position];
     if (button.pageIndex !== null) tabs.setActiveIndex(position);
     else if (button.icon === 'mine') void AppRoute.pushNamed(RouteNames.mine);
-    else void AppRoute.pushNamed(RouteNames.camera);
+    else void CameraPage.toPage();
   };
 
   return (

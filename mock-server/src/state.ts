@@ -1,4 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { uploadState, type UploadState } from './fixtures_upload';
+import { createHomeState, type HomeState } from './fixtures_home';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -78,6 +80,8 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  upload: UploadState;
+  home: HomeState;
   homework: HomeworkStore;
 }
 
@@ -97,6 +101,8 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(),
     uploads: [],
+    upload: uploadState(),
+    home: createHomeState(),
     homework: createHomeworkStore(),
   };
 }

@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { appWidth } from '../commons/values/sizes';
+
 // Facts about the device and the installed package. A device build reads them
 // from the operating system; the web build behaves as an Android phone unless
 // a test says otherwise (through setPlatformFacts, or window.__platformFacts
@@ -45,7 +47,8 @@ function readDeviceFacts(): PlatformFacts {
   };
   return {
     os: Platform.OS === 'ios' ? 'ios' : 'android',
-    screenWidthPx: screen.width * PixelRatio.get(),
+    // in a browser, the column the app is drawn in (a desktop window is no tablet)
+    screenWidthPx: appWidth(screen.width) * PixelRatio.get(),
     packageInfo,
     androidInfo: {
       brand: Device.brand ?? 'web',

@@ -11,6 +11,7 @@ import { RegisterInputPhonePage } from '../pages/register/register_input_phone_p
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
+import { pageLayout } from '../widgets/page_frame';
 import { routeNameOf } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -164,8 +165,11 @@ export function RootNavigator({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
+      screenLayout={pageLayout}
       screenOptions={{
         headerShown: false,
+        // Each card keeps the window's height in the web build (the page frame scrolls, not the document).
+        cardStyle: { flex: 1 },
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -36,10 +36,25 @@ export function exposeAppForTests(): void {
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
   exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
-  // the picture code, loaded apart so start-up does not wait for it
-  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
-    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
-  }
+  // The picture code, loaded at the first call, so the first screen does not load it.
+  exposeForTests(
+    'pictures',
+    new Proxy(
+      {},
+      {
+        get: (_target, name) =>
+          // no "then": the hooks are no promise to whoever awaits them
+          typeof name !== 'string' || name === 'then'
+            ? undefined
+            : (...args: unknown[]) =>
+                import('./picture_test_api').then((m) => {
+                  const api = m.pictureTestApi as unknown as Record<string, (...a: unknown[]) => unknown>;
+                  if (!Object.hasOwn(api, name)) throw new Error(`no picture call "${name}"`);
+                  return api[name](...args);
+                }),
+      },
+    ),
+  );
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

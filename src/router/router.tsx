@@ -4,14 +4,11 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
-import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
-import { MineInfoPage } from '../pages/mine/mine_info_page';
-import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
-import { GalleryPreview } from '../widgets/gallery/image_preview';
 import { pageLayout } from '../widgets/page_frame';
+import { lazyPage } from './lazy_page';
 import { routeNameOf } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -36,6 +33,15 @@ export interface RouterModel {
   builder: (settings: RouteSettings) => ReactElement;
   needLogin: boolean;
 }
+
+// Pages the first screen does not need load when they first open (see lazyPage).
+const SetPasswordPage = lazyPage(() => import('../pages/account/set_password_page'), 'SetPasswordPage');
+const MineInfoPage = lazyPage(() => import('../pages/mine/mine_info_page'), 'MineInfoPage');
+const RegisterInputPhonePage = lazyPage(
+  () => import('../pages/register/register_input_phone_page'),
+  'RegisterInputPhonePage',
+);
+const GalleryPreview = lazyPage(() => import('../widgets/gallery/image_preview'), 'GalleryPreview');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({

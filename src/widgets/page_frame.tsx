@@ -1,5 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../commons/values/theme';
 
 /**
  * What every screen of a navigator is drawn in (the navigator's
@@ -24,10 +26,18 @@ export function PageFrame({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-/** The `screenLayout` of a navigator whose screens are pages. */
-export const pageLayout = ({ children }: { children: ReactElement }): ReactElement => <PageFrame>{children}</PageFrame>;
+/**
+ * The `screenLayout` of a navigator whose screens are pages: the page frame,
+ * and a blank page while the code of a page loaded on demand arrives.
+ */
+export const pageLayout = ({ children }: { children: ReactElement }): ReactElement => (
+  <PageFrame>
+    <Suspense fallback={<View testID="page-loading" style={styles.loading} />}>{children}</Suspense>
+  </PageFrame>
+);
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { height: '100%' },
+  loading: { flex: 1, backgroundColor: Colors.white },
 });

@@ -6,9 +6,11 @@ import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
+import { session } from '../store/session';
+import { AppText } from '../widgets/app_text';
+import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
-import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { analytics } from './analytics';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
@@ -26,6 +28,8 @@ export function exposeForTests(name: string, value: unknown): void {
 
 /** What the browser tests drive or read: navigation, analytics, the bars, the launcher. */
 export function exposeAppForTests(): void {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd()) return;
+  analytics.recording = true;
   exposeForTests('AppRoute', AppRoute);
   exposeForTests('GlobalProvider', GlobalProvider);
   exposeForTests('analytics', analytics);
@@ -35,7 +39,7 @@ export function exposeAppForTests(): void {
   exposeForTests('WebViewBox', WebViewBox);
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
-  exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
+  exposeForTests('exitLogin', () => session.exitLogin());
   // The picture code, loaded at the first call, so the first screen does not load it.
   exposeForTests(
     'pictures',
@@ -55,6 +59,7 @@ export function exposeAppForTests(): void {
       },
     ),
   );
+  exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

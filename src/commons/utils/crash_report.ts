@@ -36,6 +36,10 @@ export const crashReport = {
   setUserId(id: string): void {
     withClient((sentry) => sentry.setUser({ id }));
   },
+
+  clearUser(): void {
+    withClient((sentry) => sentry.setUser(null));
+  },
 };
 
 /** Reports a failure that start-up or a page absorbed, and prints it. */

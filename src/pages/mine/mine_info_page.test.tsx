@@ -1,4 +1,6 @@
+import * as Sentry from '@sentry/react-native';
 import { act, render } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { StudentApi } from '../../api/student';
@@ -82,5 +84,18 @@ it('pops nothing without pop, and shows the refusal without popping', async () =
   MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '' }));
   await settle();
   expect(toast.error).toHaveBeenCalledWith('昵称不能为空');
+  expect(names()).toEqual(['/', '_page', '_page']);
+});
+
+it.each([
+  ['a transport failure ends quietly', new AxiosError('socket hang up', AxiosError.ERR_NETWORK), false],
+  ['any other failure is reported', new TypeError('"grade": expected integer, got text'), true],
+])('%s', async (_what, failure, reported) => {
+  update.mockRejectedValue(failure);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await openPages();
+  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  await settle();
+  expect(Sentry.captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
   expect(names()).toEqual(['/', '_page', '_page']);
 });

@@ -1,4 +1,5 @@
 import { StudentApi } from '../../api/student';
+import { SingleFlight } from '../../commons/utils/single_flight';
 import type { UpdateStudentInfoParams } from '../../model/student/update_student_info_params';
 import { PlaceholderPage } from '../../router/placeholder_page';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -10,13 +11,17 @@ export function MineInfoPage() {
   return <PlaceholderPage name={RouteNames.mineInfo} />;
 }
 
+/** The profile changes of every page that saves one: one at a time. */
+const updating = new SingleFlight();
+
 /**
- * Saves a profile change and returns at once. On success: the toast `msg`,
- * then (with `pop`) the route that was on top when the change was sent is
- * closed with true, if it is still open, so a pupil who already left a dialog
- * does not lose the page beneath it; then the student information is read
- * again. A refusal shows the service's message. Transport failures are the
- * interceptor's to report.
+ * Saves a profile change and returns at once; a change asked for while one
+ * is being saved is refused. On success: the toast `msg`, then (with `pop`)
+ * the route that was on top when the change was sent is closed with true, if
+ * it is still open, so a pupil who already left a dialog does not lose the
+ * page beneath it; then the student information is read again. A refusal
+ * shows the service's message. Transport failures were shown by the HTTP
+ * client; any other failure is reported.
  */
 MineInfoPage.requestUpdate = function requestUpdate(
   params: UpdateStudentInfoParams,
@@ -24,15 +29,15 @@ MineInfoPage.requestUpdate = function requestUpdate(
 ): void {
   const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
   const top = state?.routes[state.routes.length - 1]?.key;
-  void (async () => {
+  updating.run(async () => {
     const result = await StudentApi.updateStudentInfo(params);
     if (!result.success) {
-      QoToast.error(result.message ?? null);
+      QoToast.error(result.message);
       return;
     }
     QoToast.success(msg);
     if (pop && top !== undefined) AppRoute.closeRoute(top, true);
     const info = await StudentApi.studentInfo();
     if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
-  })().catch(() => undefined);
+  });
 };

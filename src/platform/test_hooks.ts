@@ -40,7 +40,17 @@ export function exposeAppForTests(): void {
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
   exposeForTests('exitLogin', () => session.exitLogin());
-  // The picture code, loaded at the first call, so the first screen does not load it.
+  // The picture code, loaded at the first call, so the first screen does not load it; once it is
+  // there, calls are made at once (a release is done when it returns).
+  let pictures: Record<string, (...a: unknown[]) => unknown> | undefined;
+  const loadPictures = () =>
+    import('./picture_test_api').then(
+      (m) => (pictures = m.pictureTestApi as unknown as Record<string, (...a: unknown[]) => unknown>),
+    );
+  const callPicture = (api: Record<string, (...a: unknown[]) => unknown>, name: string, args: unknown[]) => {
+    if (!Object.hasOwn(api, name)) throw new Error(`no picture call "${name}"`);
+    return api[name](...args);
+  };
   exposeForTests(
     'pictures',
     new Proxy(
@@ -51,11 +61,9 @@ export function exposeAppForTests(): void {
           typeof name !== 'string' || name === 'then'
             ? undefined
             : (...args: unknown[]) =>
-                import('./picture_test_api').then((m) => {
-                  const api = m.pictureTestApi as unknown as Record<string, (...a: unknown[]) => unknown>;
-                  if (!Object.hasOwn(api, name)) throw new Error(`no picture call "${name}"`);
-                  return api[name](...args);
-                }),
+                pictures
+                  ? callPicture(pictures, name, args)
+                  : loadPictures().then((api) => callPicture(api, name, args)),
       },
     ),
   );

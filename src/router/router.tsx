@@ -7,7 +7,7 @@ import { TabNavigator } from '../pages/home/tab_navigator';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
-import { pageLayout } from '../widgets/page_frame';
+import { PageFrame } from '../widgets/page_frame';
 import { lazyPage } from './lazy_page';
 import { routeNameOf, UNKNOWN_ROUTE } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
@@ -174,7 +174,11 @@ export function RootNavigator({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
-      screenLayout={({ children }) => pageLayout({ children: <RouteErrorBoundary>{children}</RouteErrorBoundary> })}
+      screenLayout={({ children }) => (
+        <PageFrame>
+          <RouteErrorBoundary>{children}</RouteErrorBoundary>
+        </PageFrame>
+      )}
       screenOptions={{
         headerShown: false,
         // Each card keeps the window's height in the web build (the page frame scrolls, not the document).

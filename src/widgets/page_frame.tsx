@@ -10,10 +10,12 @@ import { Colors } from '../commons/values/theme';
  * and scroll views fill it and scroll themselves and its bottom bars stay at
  * the bottom, while a page whose fixed content is taller than the window
  * overflows its box and the frame scrolls to the rest. On devices the page
- * is drawn as it is.
+ * is drawn as it is. On both, a blank page stands in while the code of a
+ * page loaded on demand arrives.
  */
 export function PageFrame({ children }: { children: ReactNode }): ReactElement {
-  if (Platform.OS !== 'web') return <>{children}</>;
+  const page = <Suspense fallback={<View testID="page-loading" style={styles.loading} />}>{children}</Suspense>;
+  if (Platform.OS !== 'web') return page;
   return (
     <ScrollView
       testID="page-frame"
@@ -21,20 +23,13 @@ export function PageFrame({ children }: { children: ReactNode }): ReactElement {
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
     >
-      {children}
+      {page}
     </ScrollView>
   );
 }
 
-/**
- * The `screenLayout` of a navigator whose screens are pages: the page frame,
- * and a blank page while the code of a page loaded on demand arrives.
- */
-export const pageLayout = ({ children }: { children: ReactElement }): ReactElement => (
-  <PageFrame>
-    <Suspense fallback={<View testID="page-loading" style={styles.loading} />}>{children}</Suspense>
-  </PageFrame>
-);
+/** The `screenLayout` of a navigator whose screens are pages. */
+export const pageLayout = ({ children }: { children: ReactElement }): ReactElement => <PageFrame>{children}</PageFrame>;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -13,7 +13,6 @@ import { AppRoute, RouteNames } from '../../router/route_constant';
 import { AppText } from '../../widgets/app_text';
 import { getUpdateVersion } from '../../widgets/version/update_version';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
-import { CameraPage } from '../camera/camera_page';
 import { HomeworkPage } from '../homework/homework_page';
 import { HomePage } from './home_page';
 
@@ -106,7 +105,8 @@ export function TabNavigator() {
     const button = BUTTONS[position];
     if (button.pageIndex !== null) tabs.setActiveIndex(position);
     else if (button.icon === 'mine') void AppRoute.pushNamed(RouteNames.mine);
-    else void CameraPage.toPage();
+    // the camera's code loads when it is first opened
+    else void import('../camera/camera_page').then((m) => m.CameraPage.toPage());
   };
 
   return (

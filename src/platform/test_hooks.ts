@@ -9,6 +9,9 @@ import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
+import { HomeworkPage } from '../pages/homework/homework_page';
+import { eventBus } from '../commons/event/event_bus';
+import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
@@ -42,6 +45,11 @@ export function exposeAppForTests(): void {
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
   }
+  // the homework tab on a page of its own, and the tab shell's activation event
+  exposeForTests('homeworkTab', {
+    show: () => AppRoute.push(() => createElement(HomeworkPage)),
+    activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
+  });
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

@@ -4,6 +4,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
@@ -107,7 +108,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
-    [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
+    [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
     [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),

@@ -8,6 +8,9 @@ import Svg, { Path } from 'react-native-svg';
 export const Glyph = {
   back: 0xe630,
   close: 0xe68b,
+  calendar: 0xe72a,
+  clear: 0xe600,
+  filter: 0xe60c,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -16,6 +19,9 @@ export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
   [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+  [Glyph.calendar]: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3.5 V7.5 M16 3.5 V7.5 M8 14 H10 M14 14 H16 M8 17 H10',
+  [Glyph.clear]: 'M12 3 A9 9 0 1 0 12.01 3 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  [Glyph.filter]: 'M4 5 H20 L14 12.5 V19 L10 17 V12.5 Z',
 };
 
 export interface IconFontProps {

@@ -1,5 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { fixturePictures } from './fixtures_homework';
+import { goodsPictures, RewardState } from './fixtures_rewards';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -80,6 +81,7 @@ export interface MockState {
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
   homework: HomeworkStore;
+  rewards: RewardState;
 }
 
 export function createState(): MockState {
@@ -96,8 +98,9 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(fixturePictures()),
+    stored: new Map([...fixturePictures(), ...goodsPictures()]),
     uploads: [],
     homework: createHomeworkStore(),
+    rewards: new RewardState(),
   };
 }

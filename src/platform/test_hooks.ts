@@ -12,6 +12,7 @@ import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { HomeworkPage } from '../pages/homework/homework_page';
+import { showSignDialogForTests } from '../pages/sign/sign_page';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
@@ -52,6 +53,7 @@ export function exposeAppForTests(): void {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),
     activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
   });
+  exposeForTests('signDialog', showSignDialogForTests);
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

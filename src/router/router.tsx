@@ -9,6 +9,8 @@ import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
 import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
+import { OilListPage } from '../pages/wallet/oil_list_page';
+import { WalletPage } from '../pages/wallet/wallet_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
@@ -96,8 +98,8 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
-    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
-    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
+    [RouteNames.wallet]: simple(() => <WalletPage />),
+    [RouteNames.oilList]: simple(() => <OilListPage />),
     [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
     [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
     [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),

@@ -7,9 +7,11 @@ import { CONSENTED, received, snap, toast } from './support/pupil';
 // The rewards: the daily sign-in, the wallet and its oil records, the credit
 // store with its exchange and records, the card bag, the cards and coupons.
 
+/** The app signed in as pupil 1, with the pupil's record stored as the mine page leaves it. */
 async function start(page: Page, standIn: StandIn) {
   await signIn(page, standIn);
-  await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
+  const stored = { ...CONSENTED, 'student-info': JSON.stringify({ studentNo: 100001, phone: '13800000001' }) };
+  await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), stored);
   await page.goto('/');
   await withApp(page, () => undefined);
 }
@@ -82,4 +84,70 @@ test('the oil records show an upload that spent oil, page to the end and refresh
   await expect(list.getByTestId('balance-row')).toHaveCount(25);
   const pages = (await calls(standIn, '/student/oil/record-page')).map((r) => r.query.page[0]);
   expect(pages).toEqual(['1', '2', '2', '3']);
+});
+
+test('exchanging goods for credits places one order on a double tap and shows in both records', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await openRoute(page, 'integral-store');
+  const store = page.getByTestId('integral-store-page');
+  await expect(store.getByTestId('goods-11')).toContainText('作业本 学分兑换好礼 第1款');
+  await store.getByTestId('goods-11').click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail).toContainText('20 学分');
+  await detail.getByTestId('goods-detail-exchange').click();
+  const card = page.getByTestId('exchange-card');
+  await expect(card.getByTestId('exchange-phone')).toHaveValue('13800000001');
+  await card.getByTestId('exchange-message').fill('周末送到');
+  await snap(page, 'rewards-exchange-card');
+
+  // a wrong phone is refused before anything is sent
+  await card.getByTestId('exchange-phone').fill('1380000000');
+  await card.getByTestId('exchange-confirm').click();
+  await expect(toast(page, '请填写正确的手机号')).toBeVisible();
+  await card.getByTestId('exchange-phone').fill('13800000001');
+
+  await standIn.control('fail', { kind: 'delay', ms: 800, path: '/integral/order', count: 1 });
+  await card.getByTestId('exchange-confirm').click();
+  await card.getByTestId('exchange-confirm').click();
+  await expect(toast(page, '兑换成功')).toBeVisible();
+  await expect(card).toBeHidden();
+  await expect(detail).toBeVisible();
+  const orders = await calls(standIn, '/integral/order');
+  expect(orders.map((o) => o.body)).toEqual([{ account: '周末送到', goodsId: 11, phone: '13800000001' }]);
+
+  // goods beyond the balance: the service's refusal, the card stays with what was typed
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(detail).toBeHidden();
+  await store.getByTestId('goods-20-exchange').click();
+  await expect(card.getByTestId('exchange-message')).toHaveValue('周末送到');
+  await card.getByTestId('exchange-confirm').click();
+  await expect(toast(page, '学分不足，无法兑换')).toBeVisible();
+  await expect(card).toBeVisible();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await snap(page, 'rewards-store');
+
+  await store.getByTestId('store-menu-button').click();
+  await page.getByText('兑换记录', { exact: true }).click();
+  const first = page.getByTestId('integral-order-page').getByTestId('order-cell').first();
+  await expect(first.getByTestId('order-title')).toHaveText('作业本');
+  await expect(first.getByTestId('order-integral')).toHaveText('学分抵扣： 20');
+  await expect(first.getByTestId('order-state')).toHaveText('已兑换');
+  await snap(page, 'rewards-orders');
+  await page.goBack();
+
+  await store.getByTestId('store-menu-button').click();
+  await page.getByText('学分明细', { exact: true }).click();
+  const row = page.getByTestId('integral-list-page').getByTestId('balance-row').first();
+  await expect(row).toContainText('兑换商品：作业本');
+  await expect(row.getByTestId('balance-change')).toHaveText('-20学分');
+  await snap(page, 'rewards-credit-records');
 });

@@ -7,6 +7,9 @@ import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { IntegralListPage } from '../pages/integralStore/integral_list_page';
+import { IntegralOrderPage } from '../pages/integralStore/integral_order_page';
+import { IntegralStorePage } from '../pages/integralStore/integral_store_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
 import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
 import { OilListPage } from '../pages/wallet/oil_list_page';
@@ -117,9 +120,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
-    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
-    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
-    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
+    [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
+    [RouteNames.integralList]: simple(() => <IntegralListPage />),
     [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
   };
 }

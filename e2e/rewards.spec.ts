@@ -151,3 +151,56 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await expect(row.getByTestId('balance-change')).toHaveText('-20学分');
   await snap(page, 'rewards-credit-records');
 });
+
+test('the card bag counts, the valid and expired cards, and the three coupon tabs lead where a coupon applies', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await openRoute(page, 'card-bag');
+  await expect(page.getByTestId('card-bag-cards-count')).toHaveText('1张');
+  await expect(page.getByTestId('card-bag-coupons-count')).toHaveText('13张可用');
+  await snap(page, 'rewards-card-bag');
+
+  await page.getByTestId('card-bag-cards').click();
+  const cards = page.getByTestId('card-list-page').getByTestId('card-panel');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0).getByTestId('card-title')).toHaveText('学期卡 有效期3个月');
+  await expect(cards.nth(1).getByTestId('card-title')).toHaveText('月卡 有效期1个月');
+  await expect(cards.nth(2).getByTestId('card-title')).toHaveText('体验卡 有效期7天');
+  await expect(cards.nth(1).getByTestId('card-use')).toHaveText('已过期');
+  await snap(page, 'rewards-card-list');
+  await cards.nth(1).getByTestId('card-use').click();
+  await expect(page.getByTestId('card-list-page')).toBeVisible();
+  await cards.nth(0).getByTestId('card-use').click();
+  await expect.poll(() => readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('camera');
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('card-bag-coupons').click();
+  const unused = page.getByTestId('coupon-list-0').getByTestId('coupon-ticket');
+  await expect(unused).toHaveCount(10);
+  await expect(unused.nth(0).getByTestId('coupon-amount')).toHaveText('5元');
+  await expect(unused.nth(1).getByTestId('coupon-amount')).toHaveText('8.5折');
+  await expect(unused.nth(5).getByTestId('coupon-amount')).toHaveText('5.7折');
+  await expect(unused.nth(0)).toContainText('使用范围：购买');
+  await snap(page, 'rewards-coupons');
+
+  await page.getByTestId('coupon-tab-1').click();
+  await expect(page.getByTestId('coupon-list-1').getByTestId('coupon-ticket')).toHaveCount(4);
+  await expect(page.getByTestId('coupon-list-1').getByTestId('coupon-use').first()).toHaveText('已使用');
+  await page.getByTestId('coupon-tab-2').click();
+  await expect(page.getByTestId('coupon-list-2').getByTestId('coupon-ticket')).toHaveCount(3);
+  await snap(page, 'rewards-coupons-expired');
+  await page.getByTestId('coupon-tab-0').click();
+  await expect(unused).toHaveCount(10);
+  const asked = (await calls(standIn, '/student/coupon-page')).map((r) => r.query.state[0]);
+  expect(asked).toEqual(['0', '1', '2']);
+
+  // an oil coupon opens the oil top-up, a card coupon the card page
+  await unused.nth(0).getByTestId('coupon-use').click();
+  await expect(page.frameLocator('iframe').locator('#title')).toHaveText('油量充值');
+  await page.goBack();
+  await unused.nth(1).getByTestId('coupon-use').click();
+  await expect(page.frameLocator('iframe').locator('#title')).toHaveText('作业卡商城');
+});

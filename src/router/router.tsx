@@ -4,6 +4,9 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { CardBagPage } from '../pages/card/card_bag_page';
+import { CardListPage } from '../pages/card/card_list_page';
+import { CouponPage } from '../pages/coupon/coupon_page';
 import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
@@ -103,9 +106,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
     [RouteNames.wallet]: simple(() => <WalletPage />),
     [RouteNames.oilList]: simple(() => <OilListPage />),
-    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
-    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
-    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.cardBag]: simple(() => <CardBagPage />),
+    [RouteNames.cardList]: simple(() => <CardListPage />),
+    [RouteNames.couponList]: simple(() => <CouponPage />),
     [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
     [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
     [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sp, w } from '../../commons/values/sizes';
@@ -32,6 +32,29 @@ export function useRecordList<T>(
     void list.refresh().finally(() => QoLoading.dismiss());
   }, [list]);
   return list;
+}
+
+/**
+ * The data of one request made when the page opens: unset until a successful
+ * answer, which a page gone by then drops; a refusal or a failure leaves it
+ * unset, quietly.
+ */
+export function useAnswer<T>(request: () => Promise<ResponseResult<T>>): T | undefined {
+  const [data, setData] = useState<T>();
+  const [ask] = useState(() => request);
+  useEffect(() => {
+    let live = true;
+    ask().then(
+      (result) => {
+        if (live && result.success) setData(result.data);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ask]);
+  return data;
 }
 
 export interface PagedRecordsProps<T> {

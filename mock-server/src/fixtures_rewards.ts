@@ -79,6 +79,10 @@ export const SIGN_WEEK: { integral: number; oil: number; coupon?: { title: strin
 
 export const SIGN_COUPON_ID = 900;
 
+/** Each pupil's oil and credits after the seeded records. */
+export const SEED_OIL = 200;
+export const SEED_INTEGRAL = 105;
+
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -120,9 +124,9 @@ export function goodsPictures(): [string, { bytes: Buffer; contentType: string }
   });
 }
 
-/** Records from the oldest change on, newest first, each with the balance after it. */
-function records(start: number, changes: [number, string][], now: Date): BalanceRecord[] {
-  let remain = start;
+/** Records from the oldest change on that end at `balance`, newest first, each with the balance after it. */
+function records(balance: number, changes: [number, string][], now: Date): BalanceRecord[] {
+  let remain = balance - changes.reduce((sum, [change]) => sum + change, 0);
   const out = changes.map(([change, remark], i) => {
     remain += change;
     return { at: new Date(now.getTime() - (changes.length - i) * 3 * 3_600_000), change, remain, remark };
@@ -170,8 +174,8 @@ function seedPupil(pupilId: number, now: Date): PupilRewards {
   const creditChanges: [number, string][] = Array.from({ length: 23 }, (_, i) =>
     i % 5 === 4 ? [-20, '兑换商品：作业本'] : [5 + (i % 3) * 5, i % 2 ? '评价作业' : '签到奖励'],
   );
-  const oil = records(0, oilChanges, now);
-  const integral = records(0, creditChanges, now);
+  const oil = records(SEED_OIL, oilChanges, now);
+  const integral = records(SEED_INTEGRAL, creditChanges, now);
   const orders: StoredOrder[] = Array.from({ length: 12 }, (_, i) => ({
     id: 500 + i,
     at: new Date(now.getTime() - (12 - i) * DAY_MS),
@@ -217,6 +221,12 @@ export class RewardState {
     const r = this.of(pupilId);
     r.oil += change;
     r.oilRecords.unshift({ at: new Date(), change, remain: r.oil, remark });
+  }
+
+  /** Sets the oil to `litres`, recorded as one change. */
+  setOil(pupilId: number, litres: number): void {
+    const change = litres - this.of(pupilId).oil;
+    if (change !== 0) this.changeOil(pupilId, change, change > 0 ? '油量充值' : '油量调整');
   }
 
   changeIntegral(pupilId: number, change: number, remark: string): void {

@@ -60,7 +60,8 @@ test('signing in for the day grows the streak, fades the button and raises the c
   await expect(page.getByTestId('wallet-credit-value')).toHaveText(String(credits + 15));
 });
 
-test('the oil records show an upload that spent oil, page to the end and refresh', async ({ page, standIn }) => {
+test('the oil records show oil spent, page to the end and ask a failed page again', async ({ page, standIn }) => {
+  // as an upload spends it
   await standIn.control('rewards/oil', { oil: -6, remark: '上传作业：语文' });
   await start(page, standIn);
   await openRoute(page, 'wallet');
@@ -156,26 +157,12 @@ test('the card bag counts, the valid and expired cards, and the three coupon tab
   page,
   standIn,
 }) => {
+  await page.context().grantPermissions(['camera']);
   await start(page, standIn);
   await openRoute(page, 'card-bag');
   await expect(page.getByTestId('card-bag-cards-count')).toHaveText('1张');
   await expect(page.getByTestId('card-bag-coupons-count')).toHaveText('13张可用');
   await snap(page, 'rewards-card-bag');
-
-  await page.getByTestId('card-bag-cards').click();
-  const cards = page.getByTestId('card-list-page').getByTestId('card-panel');
-  await expect(cards).toHaveCount(3);
-  await expect(cards.nth(0).getByTestId('card-title')).toHaveText('学期卡 有效期3个月');
-  await expect(cards.nth(1).getByTestId('card-title')).toHaveText('月卡 有效期1个月');
-  await expect(cards.nth(2).getByTestId('card-title')).toHaveText('体验卡 有效期7天');
-  await expect(cards.nth(1).getByTestId('card-use')).toHaveText('已过期');
-  await snap(page, 'rewards-card-list');
-  await cards.nth(1).getByTestId('card-use').click();
-  await expect(page.getByTestId('card-list-page')).toBeVisible();
-  await cards.nth(0).getByTestId('card-use').click();
-  await expect.poll(() => readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('camera');
-  await page.goBack();
-  await page.goBack();
 
   await page.getByTestId('card-bag-coupons').click();
   const unused = page.getByTestId('coupon-list-0').getByTestId('coupon-ticket');
@@ -203,4 +190,20 @@ test('the card bag counts, the valid and expired cards, and the three coupon tab
   await page.goBack();
   await unused.nth(1).getByTestId('coupon-use').click();
   await expect(page.frameLocator('iframe').locator('#title')).toHaveText('作业卡商城');
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('card-bag-page')).toBeVisible();
+
+  await page.getByTestId('card-bag-cards').click();
+  const cards = page.getByTestId('card-list-page').getByTestId('card-panel');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0).getByTestId('card-title')).toHaveText('学期卡 有效期3个月');
+  await expect(cards.nth(1).getByTestId('card-title')).toHaveText('月卡 有效期1个月');
+  await expect(cards.nth(2).getByTestId('card-title')).toHaveText('体验卡 有效期7天');
+  await expect(cards.nth(1).getByTestId('card-use')).toHaveText('已过期');
+  await snap(page, 'rewards-card-list');
+  await cards.nth(1).getByTestId('card-use').click();
+  await expect(page.getByTestId('card-list-page')).toBeVisible();
+  await cards.nth(0).getByTestId('card-use').click();
+  await expect.poll(() => readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('camera');
 });

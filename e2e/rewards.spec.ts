@@ -30,7 +30,7 @@ test('signing in for the day grows the streak, fades the button and raises the c
   await expect(page.getByTestId('wallet-oil-value')).toHaveText(/^\d+L$/);
   await snap(page, 'rewards-wallet');
 
-  await withApp(page, (h) => void h.signDialog());
+  await withApp(page, (h) => void h.signDialog.show());
   const dialog = page.getByTestId('sign-dialog');
   await expect(dialog.getByTestId('sign-days')).toHaveText('已连续签到2天');
   await expect(dialog.getByText('今天')).toBeVisible();
@@ -44,9 +44,9 @@ test('signing in for the day grows the streak, fades the button and raises the c
   await expect(toast(page, '签到成功！')).toBeVisible();
   await expect(dialog).toBeHidden();
   expect(await calls(standIn, '/student/sign')).toHaveLength(1);
-  expect(await readApp(page, (h) => h.signDialog.signedTimes)).toBe(1);
+  expect(await readApp(page, (h) => h.signDialog.signedTimes())).toBe(1);
 
-  await withApp(page, (h) => void h.signDialog());
+  await withApp(page, (h) => void h.signDialog.show());
   await expect(dialog.getByTestId('sign-days')).toHaveText('已连续签到3天');
   await expect(dialog.getByTestId('sign-button')).toHaveCSS('opacity', '0.5');
   await dialog.getByTestId('sign-button').click();

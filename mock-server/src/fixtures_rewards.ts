@@ -207,6 +207,8 @@ function seedPupil(pupilId: number, now: Date): PupilRewards {
 
 /** Every pupil's rewards, seeded the same at each reset. */
 export class RewardState {
+  /** the goods pictures, served beside the stored uploads */
+  readonly files = new Map(goodsPictures());
   private readonly pupils = new Map<number, PupilRewards>();
   private nextId = 2000;
 

@@ -1,8 +1,7 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
-import { fixturePictures } from './fixtures_homework';
-import { goodsPictures, RewardState } from './fixtures_rewards';
+import { RewardState } from './fixtures_rewards';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -102,7 +101,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map([...fixturePictures(), ...goodsPictures()]),
+    stored: new Map(),
     uploads: [],
     upload: uploadState(),
     home: createHomeState(),

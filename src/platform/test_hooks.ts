@@ -12,7 +12,7 @@ import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { HomeworkPage } from '../pages/homework/homework_page';
-import { showSignDialogForTests } from '../pages/sign/sign_page';
+import { BareHomeworkList } from '../pages/homework/bare_homework_list';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
@@ -47,16 +47,46 @@ export function exposeAppForTests(): void {
   exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
-  // the picture code, loaded apart so start-up does not wait for it
-  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
-    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
-  }
+  // The picture code, loaded at the first call, so the first screen does not load it; once it is
+  // there, calls are made at once (a release is done when it returns).
+  let pictures: Record<string, (...a: unknown[]) => unknown> | undefined;
+  const loadPictures = () =>
+    import('./picture_test_api').then(
+      (m) => (pictures = m.pictureTestApi as unknown as Record<string, (...a: unknown[]) => unknown>),
+    );
+  const callPicture = (api: Record<string, (...a: unknown[]) => unknown>, name: string, args: unknown[]) => {
+    if (!Object.hasOwn(api, name)) throw new Error(`no picture call "${name}"`);
+    return api[name](...args);
+  };
+  exposeForTests(
+    'pictures',
+    new Proxy(
+      {},
+      {
+        get: (_target, name) =>
+          // no "then": the hooks are no promise to whoever awaits them
+          typeof name !== 'string' || name === 'then'
+            ? undefined
+            : (...args: unknown[]) =>
+                pictures
+                  ? callPicture(pictures, name, args)
+                  : loadPictures().then((api) => callPicture(api, name, args)),
+      },
+    ),
+  );
   // the homework tab on a page of its own, and the tab shell's activation event
   exposeForTests('homeworkTab', {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),
     activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
+    // the list benchmark's baseline
+    showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
   });
-  exposeForTests('signDialog', showSignDialogForTests);
+  // the mine page's sign-in dialog over the sign-in state it fetches first, and how often its callback ran
+  const signPage = () => import('../pages/sign/sign_page').then((m) => m.showSignDialogForTests);
+  exposeForTests('signDialog', {
+    show: () => signPage().then((show) => show()),
+    signedTimes: () => signPage().then((show) => show.signedTimes),
+  });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

@@ -53,6 +53,14 @@ const GalleryPreview = lazyPage(() => import('../widgets/gallery/image_preview')
 const CameraPage = lazyPage(() => import('../pages/camera/camera_page'), 'CameraPage');
 const Preview = lazyPage(() => import('../pages/camera/preview'), 'Preview');
 const HomeworkListPage = lazyPage(() => import('../pages/homework/homework_list_page'), 'HomeworkListPage');
+const WalletPage = lazyPage(() => import('../pages/wallet/wallet_page'), 'WalletPage');
+const OilListPage = lazyPage(() => import('../pages/wallet/oil_list_page'), 'OilListPage');
+const IntegralStorePage = lazyPage(() => import('../pages/integralStore/integral_store_page'), 'IntegralStorePage');
+const IntegralListPage = lazyPage(() => import('../pages/integralStore/integral_list_page'), 'IntegralListPage');
+const IntegralOrderPage = lazyPage(() => import('../pages/integralStore/integral_order_page'), 'IntegralOrderPage');
+const CardBagPage = lazyPage(() => import('../pages/card/card_bag_page'), 'CardBagPage');
+const CardListPage = lazyPage(() => import('../pages/card/card_list_page'), 'CardListPage');
+const CouponPage = lazyPage(() => import('../pages/coupon/coupon_page'), 'CouponPage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -117,11 +125,11 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
-    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
-    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
-    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
-    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
-    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.wallet]: simple(() => <WalletPage />),
+    [RouteNames.oilList]: simple(() => <OilListPage />),
+    [RouteNames.cardBag]: simple(() => <CardBagPage />),
+    [RouteNames.cardList]: simple(() => <CardListPage />),
+    [RouteNames.couponList]: simple(() => <CouponPage />),
     [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
     [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
     [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
@@ -136,9 +144,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
-    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
-    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
-    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
+    [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
+    [RouteNames.integralList]: simple(() => <IntegralListPage />),
     [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
   };
 }

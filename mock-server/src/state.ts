@@ -1,4 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { fixturePictures } from './fixtures_homework';
+import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
   accessToken: string;
@@ -77,6 +79,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  homework: HomeworkStore;
 }
 
 export function createState(): MockState {
@@ -93,7 +96,8 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(),
+    stored: new Map(fixturePictures()),
     uploads: [],
+    homework: createHomeworkStore(),
   };
 }

@@ -2,6 +2,7 @@ import type { Operation } from '../operation';
 import { authOperations } from './auth';
 import { captchaOperations } from './captcha';
 import { grantOperations } from './grants';
+import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
@@ -14,4 +15,5 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...homeworkOperations,
 ];

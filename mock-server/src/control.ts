@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { issueGrant } from './api/grants';
+import { homeControl } from './control_home';
 import { homeworkControl } from './homework_control';
 import type { FailureKind, MockState } from './state';
 
@@ -51,6 +52,8 @@ export function control(state: () => MockState, reset: () => void): Hono {
     state().received = [];
     return ctx.json({ ok: true });
   });
+
+  c.route('/', homeControl(state));
 
   return c;
 }

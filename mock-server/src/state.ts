@@ -1,4 +1,5 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { createHomeState, type HomeState } from './fixtures_home';
 import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
@@ -79,6 +80,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  home: HomeState;
   homework: HomeworkStore;
 }
 
@@ -98,6 +100,7 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(fixturePictures()),
     uploads: [],
+    home: createHomeState(),
     homework: createHomeworkStore(),
   };
 }

@@ -8,6 +8,11 @@ import Svg, { Path } from 'react-native-svg';
 export const Glyph = {
   back: 0xe630,
   close: 0xe68b,
+  /** the homework-state pill: waiting, being checked, checked, returned */
+  waiting: 0xe6ff,
+  checking: 0xe624,
+  checked: 0xe60a,
+  returned: 0xea7b,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -16,6 +21,10 @@ export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
   [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+  [Glyph.waiting]: 'M12 3 A9 9 0 1 0 12.01 3 M12 7 L12 12 L15.5 14',
+  [Glyph.checking]: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
+  [Glyph.checked]: 'M12 3 A9 9 0 1 0 12.01 3 M7.5 12 L10.5 15 L16.5 9',
+  [Glyph.returned]: 'M9 5 L4 10 L9 15 M4 10 L14 10 A6 6 0 0 1 14 22 L9 22',
 };
 
 export interface IconFontProps {

@@ -1,11 +1,16 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
+import { bindOperations } from './bind';
 import { captchaOperations } from './captcha';
+import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
+import { reportOperations } from './report';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
+import { subjectOperations } from './subject';
+import { versionOperations } from './version';
 
 /** Every operation of the stand-in service, one module per area. */
 export const operations: Operation[] = [
@@ -15,5 +20,10 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...bindOperations,
+  ...carouselOperations,
+  ...subjectOperations,
+  ...versionOperations,
+  ...reportOperations,
   ...homeworkOperations,
 ];

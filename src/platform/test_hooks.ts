@@ -47,6 +47,10 @@ export function exposeAppForTests(): void {
   // the picture code, loaded apart so start-up does not wait for it
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
+    // the homework detail's entry, as the homework lists call it
+    void import('../pages/homework/homework_detail_page').then((m) =>
+      exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
+    );
   }
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

@@ -92,6 +92,15 @@ export const Arg = {
   text: argType<string>((v) => typeof v === 'string'),
   bool: argType<boolean>((v) => typeof v === 'boolean'),
   bytes: argType<Uint8Array>((v) => v instanceof Uint8Array),
+  /** a file-backed picture {uri, width, height} */
+  picture: argType<{ uri: string; width: number; height: number }>(
+    (v) =>
+      typeof v === 'object' &&
+      v !== null &&
+      typeof (v as { uri?: unknown }).uri === 'string' &&
+      typeof (v as { width?: unknown }).width === 'number' &&
+      typeof (v as { height?: unknown }).height === 'number',
+  ),
   /** an object of any kind: a model record or a plain map */
   record: <T extends object = Record<string, unknown>>() =>
     argType<T>((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),

@@ -109,15 +109,15 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12 }],
-    ['homework-list', {}],
-    ['report', { homeworkId: 3, reportId: null }],
-    ['mistake-list', { subjectType: 2 }],
-    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
-  ])('of the right shape open the page: %s %j', async (name, args) => {
+    ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
+    ['homework-list', {}, 'placeholder-homework-list'],
+    ['report', { homeworkId: 3, reportId: null }, 'report-page'],
+    ['mistake-list', { subjectType: 2 }, 'placeholder-mistake-list'],
+    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }, 'placeholder-upload-preview'],
+  ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
-    expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('carries values that are not JSON through the registry and releases them with the route', async () => {
@@ -126,12 +126,14 @@ describe('route arguments', () => {
     class Detail {
       id = 7;
     }
-    await open('mistake-add', { imageResult: new Uint8Array([0xff, 0xd8]), homeworkDetail: new Detail(), imageId: 1 });
+    const cut = { uri: 'file:///cache/cut.jpg', width: 320, height: 200 };
+    await open('mistake-add', { imageResult: cut, homeworkDetail: new Detail(), imageId: 1 });
     expect(screen.getByTestId('placeholder-mistake-add')).toBeTruthy();
     const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
     expect(params.imageId).toBe(1);
-    expect(params.imageResult).toEqual({ __argRef: expect.any(String) });
-    expect(registeredArgumentCount()).toBe(before + 2);
+    expect(params.imageResult).toEqual(cut);
+    expect(params.homeworkDetail).toEqual({ __argRef: expect.any(String) });
+    expect(registeredArgumentCount()).toBe(before + 1);
     await act(async () => AppRoute.pop());
     expect(registeredArgumentCount()).toBe(before);
   });

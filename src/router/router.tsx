@@ -4,6 +4,8 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { HomeworkDetailPage } from '../pages/homework/homework_detail_page';
+import { ReportPage } from '../pages/homework/report_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
@@ -76,7 +78,7 @@ export const routeArgSchemas = {
   },
   homeworkDetail: { homeworkId: Arg.int, demo: Arg.optional(Arg.bool) },
   report: { reportId: Arg.optional(Arg.int), homeworkId: Arg.int },
-  mistakeAdd: { imageResult: Arg.bytes, homeworkDetail: Arg.record(), imageId: Arg.int },
+  mistakeAdd: { imageResult: Arg.picture, homeworkDetail: Arg.record(), imageId: Arg.int },
   mistakeList: { subjectType: Arg.int, subjectName: Arg.optional(Arg.text) },
   mistakeDetail: { id: Arg.int },
 } satisfies Record<string, ArgSchema>;
@@ -108,8 +110,12 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
-    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
-    [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
+    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (args) => (
+      <HomeworkDetailPage homeworkId={args.homeworkId} demo={args.demo ?? false} />
+    )),
+    [RouteNames.report]: withArgs(a.report, (args) => (
+      <ReportPage reportId={args.reportId} homeworkId={args.homeworkId} />
+    )),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),

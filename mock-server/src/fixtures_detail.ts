@@ -6,18 +6,23 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fixtureHomework, pictureKey } from './fixtures_homework';
+import { fixtureHomework } from './fixtures_homework';
 import type { HomeworkStore, StoredHomework, StoredTag } from './homework_store';
 
 const VOICE_DIR = path.resolve(__dirname, '../fixtures/voice');
+/** a checked page as a JPEG (scripts/make_detail_picture.ts) */
+export const DETAIL_PICTURE_KEY = 'homework/fixture/checked-page.jpg';
 
 const voiceFile = (name: string) => ({
   bytes: readFileSync(path.join(VOICE_DIR, name)),
   contentType: name.endsWith('.mp3') ? 'audio/mpeg' : 'audio/amr',
 });
 
-/** A stored file for every voice note of the seed homework, by its key: AMR or MP3 by the key's ending. */
-export function fixtureVoices(): [string, { bytes: Buffer; contentType: string }][] {
+/**
+ * A stored file for every voice note of the seed homework, by its key (AMR or
+ * MP3 by the key's ending), and the JPEG page of the added homework.
+ */
+export function fixtureFiles(): [string, { bytes: Buffer; contentType: string }][] {
   const amr = voiceFile('note-a.amr');
   const amrShort = voiceFile('note-b.amr');
   const mp3 = voiceFile('note-c.mp3');
@@ -28,6 +33,13 @@ export function fixtureVoices(): [string, { bytes: Buffer; contentType: string }
       key.endsWith('.mp3') ? mp3 : amr,
     ]),
     ['voice/extra-note.amr', amrShort],
+    [
+      DETAIL_PICTURE_KEY,
+      {
+        bytes: readFileSync(path.resolve(__dirname, '../fixtures/pictures/checked-page.jpg')),
+        contentType: 'image/jpeg',
+      },
+    ],
   ];
 }
 
@@ -63,7 +75,7 @@ export function addDetailFixture(store: HomeworkStore, kind: DetailFixtureKind, 
     grade: 3,
     at: new Date(Date.now() - 30 * 24 * 60 * 60 * 1000),
     images: Array.from({ length: pages }, (_, i) => ({
-      key: kind === 'broken' ? `homework/missing/${i}.svg` : pictureKey(2, 1),
+      key: kind === 'broken' ? `homework/missing/${i}.jpg` : DETAIL_PICTURE_KEY,
       width: 600,
       height: 800,
     })),

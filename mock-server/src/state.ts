@@ -1,6 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { createHomeState, type HomeState } from './fixtures_home';
-import { fixtureVoices } from './fixtures_detail';
+import { fixtureFiles } from './fixtures_detail';
 import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
@@ -99,7 +99,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map([...fixturePictures(), ...fixtureVoices()]),
+    stored: new Map([...fixturePictures(), ...fixtureFiles()]),
     uploads: [],
     home: createHomeState(),
     homework: createHomeworkStore(),

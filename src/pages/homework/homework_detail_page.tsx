@@ -221,7 +221,7 @@ function Pager({ model, images, onFail }: PagerProps) {
   const { provider, notes } = model;
   const detail = useStore(provider.store, (s) => s.homeworkDetail)!;
   const preview = useStore(provider.store, (s) => s.preview);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const scroller = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
   const onVoiceTap = useCallback((tag: Tags) => notes.tap(tag), [notes]);
@@ -239,41 +239,46 @@ function Pager({ model, images, onFail }: PagerProps) {
   };
 
   return (
-    <View
-      style={[styles.fill, { paddingTop: preview ? insets.top : w(10) }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {width > 0 ? (
-        <ScrollView
-          key={preview ? 'full' : 'normal'}
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!preview}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          style={styles.fill}
-          testID="detail-pager"
-        >
-          {images.map((image, i) => {
-            const picture = { image, pageIndex: i, detail, provider, onVoiceTap, onFail };
-            return (
-              <View key={`${image.id}-${i}`} style={{ width }} testID={`detail-page-${i}`}>
-                {preview ? (
-                  <View style={[styles.fill, { paddingHorizontal: w(30) }]}>
-                    <GestureZoomBox maxScale={5} doubleTapScale={2} duration={200} onScale={onScale}>
-                      <HomeworkDetailImage {...picture} fitHeight />
-                    </GestureZoomBox>
-                  </View>
-                ) : (
-                  <HomeworkDetailPanel {...picture} />
-                )}
-              </View>
-            );
-          })}
-        </ScrollView>
-      ) : null}
+    <View style={[styles.fill, { paddingTop: preview ? insets.top : w(10) }]}>
+      <View
+        style={styles.fill}
+        onLayout={(e) => {
+          const { width: w2, height: h2 } = e.nativeEvent.layout;
+          setSize((was) => (was.width === w2 && was.height === h2 ? was : { width: w2, height: h2 }));
+        }}
+      >
+        {width > 0 ? (
+          <ScrollView
+            key={preview ? 'full' : 'normal'}
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            scrollEnabled={!preview}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            style={styles.fill}
+            testID="detail-pager"
+          >
+            {images.map((image, i) => {
+              const picture = { image, pageIndex: i, detail, provider, onVoiceTap, onFail };
+              return (
+                <View key={`${image.id}-${i}`} style={{ width, height }} testID={`detail-page-${i}`}>
+                  {preview ? (
+                    <View style={[styles.fill, { paddingHorizontal: w(30) }]}>
+                      <GestureZoomBox maxScale={5} doubleTapScale={2} duration={200} onScale={onScale}>
+                        <HomeworkDetailImage {...picture} fitHeight />
+                      </GestureZoomBox>
+                    </View>
+                  ) : (
+                    <HomeworkDetailPanel {...picture} />
+                  )}
+                </View>
+              );
+            })}
+          </ScrollView>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -112,19 +112,16 @@ export function ReportPage({ reportId, homeworkId }: ReportPageProps) {
               <AppText style={[text, { fontSize: sp(32), marginBottom: w(10) }]}>请选择举报原因</AppText>
               {REPORT_REASONS.map((content, i) => (
                 <View key={content} style={{ marginTop: w(16), alignSelf: 'stretch' }}>
-                  <Pressable
-                    style={styles.row}
-                    onPress={() => update(i, { selected: !reasons[i].selected })}
-                    testID={`report-reason-${i}`}
-                  >
+                  <View style={styles.row}>
                     <RoundCheckBox
+                      testID={`report-reason-${i}`}
                       isChecked={reasons[i].selected}
                       checkedColor={Colors.red}
                       borderColor={Colors.red}
-                      onTap={() => update(i, { selected: !reasons[i].selected })}
+                      onTap={(selected) => update(i, { selected })}
                     />
                     <AppText style={[text, { marginLeft: w(10) }]}>{content}</AppText>
-                  </Pressable>
+                  </View>
                   {reasons[i].selected && i < 3 ? (
                     <View style={{ marginTop: w(10) }}>
                       <RemarkField

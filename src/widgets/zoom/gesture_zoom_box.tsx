@@ -63,22 +63,23 @@ export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, ch
   const scale = zoom?.scale ?? 1;
   const offset = zoom?.offset ?? { x: 0, y: 0 };
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        ref={view}
-        style={styles.box}
-        onLayout={(e) => controller.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
-        testID="gesture-zoom-box"
-        collapsable={false}
-      >
+    <View ref={view} style={styles.box} collapsable={false}>
+      <GestureDetector gesture={gesture}>
         <View
-          style={[styles.box, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
-          testID="gesture-zoom-child"
+          style={styles.box}
+          onLayout={(e) => controller.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+          testID="gesture-zoom-box"
+          collapsable={false}
         >
-          {children}
+          <View
+            style={[styles.box, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
+            testID="gesture-zoom-child"
+          >
+            {children}
+          </View>
         </View>
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+    </View>
   );
 }
 

@@ -47,15 +47,14 @@ require('./src/platform/analytics').analytics.recording = true;
 jest.mock('expo-audio', () => {
   const players: unknown[] = [];
   const createAudioPlayer = () => {
-    type Listener = (status: Record<string, unknown>) => void;
-    const listeners: Listener[] = [];
+    const listeners: ((status: Record<string, unknown>) => void)[] = [];
     const player: { source: unknown; [k: string]: unknown } = {
       source: undefined,
       replace: jest.fn((source: unknown) => (player.source = source)),
       play: jest.fn(),
       pause: jest.fn(),
       remove: jest.fn(),
-      addListener: (_event: string, l: Listener) => listeners.push(l),
+      addListener: (_event: string, l: (status: Record<string, unknown>) => void) => listeners.push(l),
       emit: (status: Record<string, unknown>) => listeners.forEach((l) => l({ error: null, ...status })),
     };
     players.push(player);

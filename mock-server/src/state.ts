@@ -1,6 +1,7 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
-import { createHomeState, type HomeState } from './fixtures_home';
+import { uploadState, type UploadState } from './fixtures_upload';
 import { fixtureFiles } from './fixtures_detail';
+import { createHomeState, type HomeState } from './fixtures_home';
 import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
@@ -81,6 +82,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  upload: UploadState;
   home: HomeState;
   homework: HomeworkStore;
 }
@@ -101,6 +103,7 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map([...fixturePictures(), ...fixtureFiles()]),
     uploads: [],
+    upload: uploadState(),
     home: createHomeState(),
     homework: createHomeworkStore(),
   };

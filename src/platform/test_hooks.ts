@@ -8,6 +8,8 @@ import { pressBack } from '../router/root_back';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
+import { AppText } from '../widgets/app_text';
+import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { analytics } from './analytics';
@@ -52,6 +54,7 @@ export function exposeAppForTests(): void {
       exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
     );
   }
+  exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

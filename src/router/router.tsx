@@ -3,6 +3,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
+import { CameraPage } from '../pages/camera/camera_page';
+import { Preview } from '../pages/camera/preview';
+import {
+  previewImagesArg,
+  previewPaths,
+  previewSubjects,
+  previewSubjectsArg,
+  SubjectsFeed,
+} from '../pages/camera/preview_args';
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkDetailPage } from '../pages/homework/homework_detail_page';
 import { ReportPage } from '../pages/homework/report_page';
@@ -13,8 +22,9 @@ import { RegisterInputPhonePage } from '../pages/register/register_input_phone_p
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
-import { routeNameOf } from './navigator_observer';
+import { routeNameOf, UNKNOWN_ROUTE } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
+import { RouteErrorBoundary } from './route_error_boundary';
 import {
   Arg,
   checkArguments,
@@ -70,7 +80,7 @@ const placeholder = (name: RouteName) =>
 
 /** The argument shapes of the routes that read arguments. */
 export const routeArgSchemas = {
-  uploadPreview: { images: Arg.optional(Arg.listOf(Arg.text)), subjects: Arg.optional(Arg.listOf(Arg.record())) },
+  uploadPreview: { images: Arg.optional(previewImagesArg), subjects: Arg.optional(previewSubjectsArg) },
   homeworkList: {
     subjectType: Arg.optional(Arg.int),
     subjectName: Arg.optional(Arg.text),
@@ -90,8 +100,13 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.register]: simple(() => <RegisterInputPhonePage ifSmsLogin={false} />, false),
     [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
     [RouteNames.index]: simple(() => <TabNavigator />),
-    [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
-    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
+    [RouteNames.camera]: simple(() => <CameraPage />),
+    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, (args) => (
+      <Preview
+        images={previewPaths(args.images)}
+        subjects={args.subjects instanceof SubjectsFeed ? args.subjects : previewSubjects(args.subjects)}
+      />
+    )),
     [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
@@ -126,11 +141,11 @@ function buildTable(): Record<RouteName, RouterModel> {
   };
 }
 
-let table: Record<RouteName, RouterModel> | undefined;
+let table: ReadonlyMap<string, RouterModel> | undefined;
 
-/** The route table, built at its first use. */
-export function routes(): Readonly<Record<string, RouterModel | undefined>> {
-  return (table ??= buildTable());
+/** The route table, built at its first use; a name is looked up only among its own entries. */
+export function routes(): ReadonlyMap<string, RouterModel> {
+  return (table ??= new Map(Object.entries(buildTable())));
 }
 
 /**
@@ -140,18 +155,20 @@ export function routes(): Readonly<Record<string, RouterModel | undefined>> {
  */
 export function generateRoute(settings: RouteSettings): ReactElement {
   const table = routes();
-  let entry = table[settings.name];
-  if (!entry) entry = table[RouteNames.notFound]!;
-  else if (entry.needLogin && !GlobalProvider.instance.token) entry = table[RouteNames.login]!;
+  let entry = table.get(settings.name);
+  if (!entry) entry = table.get(RouteNames.notFound)!;
+  else if (entry.needLogin && !GlobalProvider.instance.token) entry = table.get(RouteNames.login)!;
   return entry.builder(settings);
 }
 
 type ScreenProps = StackScreenProps<ParamListBase>;
 
 function RouteScreen({ route }: ScreenProps) {
-  const [page] = useState(() =>
-    generateRoute({ name: routeNameOf(route) ?? route.name, arguments: decodeArguments(route.params) }),
-  );
+  const [page] = useState(() => {
+    // The screen of an unknown name has no arguments, only the requested name.
+    const args = route.name === UNKNOWN_ROUTE ? {} : decodeArguments(route.params);
+    return args ? generateRoute({ name: routeNameOf(route) ?? route.name, arguments: args }) : <NotFoundPage />;
+  });
   return page;
 }
 
@@ -170,6 +187,7 @@ export function RootNavigator({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
+      screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
       screenOptions={{
         headerShown: false,
         gestureEnabled: true,
@@ -181,6 +199,7 @@ export function RootNavigator({ home }: { home: ComponentType }) {
       {routeNameList.map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
+      <Stack.Screen name={UNKNOWN_ROUTE} component={RouteScreen} />
       <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
       <Stack.Screen name={DIALOG_ROUTE} component={DialogScreen} options={dialogScreenOptions} />
     </Stack.Navigator>

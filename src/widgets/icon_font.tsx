@@ -8,6 +8,9 @@ import Svg, { Path } from 'react-native-svg';
 export const Glyph = {
   back: 0xe630,
   close: 0xe68b,
+  gallery: 0xe629,
+  shutter: 0xe751,
+  delete: 0xe62b,
   /** the homework-state pill: waiting, being checked, checked, returned */
   waiting: 0xe6ff,
   checking: 0xe624,
@@ -34,6 +37,9 @@ export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
   [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+  [Glyph.gallery]: 'M3.5 5 H20.5 V19 H3.5 Z M3.5 16 L9 11 L13 15 L16 12.5 L20.5 16.5 M15.5 8.5 A1 1 0 1 0 15.51 8.5',
+  [Glyph.shutter]: 'M12 1.5 A10.5 10.5 0 1 0 12.01 1.5 M12 5 A7 7 0 1 0 12.01 5',
+  [Glyph.delete]: 'M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6 6.5 L7 20 H17 L18 6.5 M10 10 V16.5 M14 10 V16.5',
   [Glyph.waiting]: 'M12 3 A9 9 0 1 0 12.01 3 M12 7 L12 12 L15.5 14',
   [Glyph.checking]: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
   [Glyph.checked]: 'M12 3 A9 9 0 1 0 12.01 3 M7.5 12 L10.5 15 L16.5 9',

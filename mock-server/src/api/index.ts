@@ -4,6 +4,7 @@ import { bindOperations } from './bind';
 import { captchaOperations } from './captcha';
 import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
+import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { reportOperations } from './report';
@@ -20,6 +21,7 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...homeworkUploadOperations,
   ...bindOperations,
   ...carouselOperations,
   ...subjectOperations,

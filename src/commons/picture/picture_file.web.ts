@@ -16,19 +16,7 @@ export async function readAllBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await (await blobOf(uri)).arrayBuffer());
 }
 
-export async function byteSize(uri: string): Promise<number> {
-  return (await blobOf(uri)).size;
-}
-
-const typeOf = (extension: string) => (extension === 'png' ? 'image/png' : 'image/jpeg');
-
-/** A new object URL holding the bytes; an object URL given in is released. */
-export async function rewriteFile(uri: string, bytes: Uint8Array): Promise<string> {
-  const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf('jpg') }));
+/** Releases the object URL; the browser then frees its blob. */
+export function freeFile(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-  return next;
-}
-
-export async function writeNewFile(bytes: Uint8Array, extension: string): Promise<string> {
-  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf(extension) }));
 }

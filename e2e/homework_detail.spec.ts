@@ -268,7 +268,7 @@ test('an invalid homework shows its reason and only "举报"; "重新上传" ope
   await expect(page.getByTestId('detail-bottom-举报')).toBeVisible();
   await expect(page.getByTestId('detail-bottom-评分')).toHaveCount(0);
   await page.getByTestId('panel-action-0').click();
-  await expect(page.getByTestId('placeholder-camera')).toBeVisible();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
 });
 
 test('a question cut from a checked page reaches "mistake-add" as a picture', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from 'zustand';
 
 import { TagGenre, type Tags } from '../../model/homework/homework_detail_result';
@@ -7,7 +7,7 @@ import { Colors } from '../../commons/values/theme';
 import { AppText } from '../../widgets/app_text';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import type { HomeworkProvider } from './homework_provider';
-import { bubbleBox, tagBox } from './tag_layout';
+import { bubbleBox, TAG_SIZE, tagBox } from './tag_layout';
 
 const ICONS = {
   wrong: require('../../../assets/images/tags/tag-wrong.png'),
@@ -32,6 +32,35 @@ function iconOf(genre: number | undefined, leftSide: boolean) {
       return undefined;
   }
 }
+
+/** A mark's picture, TAG_SIZE across, with a voice note's glyph (orange while its note plays). */
+const TagIcon = memo(function TagIcon({
+  icon,
+  glyph,
+  playing,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  glyph: number | undefined;
+  playing: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <Image source={icon} style={styles.image} />
+      {glyph !== undefined ? (
+        <View style={styles.glyph} pointerEvents="none">
+          <IconFont
+            glyph={glyph}
+            size={13}
+            color={playing ? '#FF9A44' : Colors.white}
+            testID={playing ? `${testID}-playing` : undefined}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+});
 
 export interface HomeworkTagProps {
   tag: Tags;
@@ -69,17 +98,15 @@ export function HomeworkTag({ tag, W, H, provider, onVoiceTap, testID }: Homewor
         onPress={onPress}
         style={[styles.icon, { left: box.left, top: box.top, width: box.size, height: box.size }]}
       >
-        <Image source={icon} style={{ width: box.size, height: box.size }} />
-        {genre === TagGenre.voice ? (
-          <View style={styles.glyph} pointerEvents="none">
-            <IconFont
-              glyph={box.leftSide ? Glyph.voiceLeft : Glyph.voiceRight}
-              size={13 / z}
-              color={playing ? '#FF9A44' : Colors.white}
-              testID={playing ? `${testID}-playing` : undefined}
-            />
-          </View>
-        ) : null}
+        {/* drawn once at its size on screen and scaled with the zoom, so a zoom step redraws no picture */}
+        <View style={[styles.scaled, { transform: [{ scale: 1 / z }] }]}>
+          <TagIcon
+            icon={icon}
+            glyph={genre === TagGenre.voice ? (box.leftSide ? Glyph.voiceLeft : Glyph.voiceRight) : undefined}
+            playing={playing}
+            testID={testID}
+          />
+        </View>
       </Pressable>
       {bubble ? (
         <View
@@ -108,6 +135,8 @@ export function HomeworkTag({ tag, W, H, provider, onVoiceTap, testID }: Homewor
 
 const styles = StyleSheet.create({
   icon: { position: 'absolute', opacity: 0.8 },
+  scaled: { width: TAG_SIZE, height: TAG_SIZE, transformOrigin: 'top left' },
+  image: { width: TAG_SIZE, height: TAG_SIZE },
   glyph: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bubble: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.8)' },
 });

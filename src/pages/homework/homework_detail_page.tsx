@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -322,7 +321,6 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
   const preview = useStore(provider.store, (s) => s.preview);
   const route = useRoute();
   const closed = useRef(false);
-  useWindowDimensions();
 
   useEffect(() => {
     let live = true;

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { HomeworkDetailResult } from '../../model/homework/homework_detail_result';
+import { HomeworkDetailResult } from '../../model/homework/homework_detail_result';
 import type { PageModel } from '../../store/page_store';
 
 export interface HomeworkState {
@@ -98,9 +98,7 @@ export class HomeworkProvider implements PageModel<HomeworkState> {
   /** After a rating: the page's own copy of the detail keeps the point. */
   setPoint(point: number): void {
     const detail = this.s.homeworkDetail;
-    if (!detail) return;
-    detail.point = point;
-    this.store.setState({ homeworkDetail: Object.assign(Object.create(Object.getPrototypeOf(detail)), detail) });
+    if (detail) this.store.setState({ homeworkDetail: new HomeworkDetailResult({ ...detail, point }) });
   }
 
   setEyeStatus(pageIndex: number, genres: readonly number[]): void {

@@ -84,9 +84,12 @@ test('shots and a library picture go through the preview to a registered homewor
   await page.screenshot({ path: `${SCREENS}/upload_preview.png` });
   await preview.getByTestId('preview-upload').click();
   await expect(page.getByText('上传成功')).toBeVisible();
-  await expect(page.getByText('homework-list').first()).toBeVisible({ timeout: 5000 });
+  const list = page.getByTestId('homework-list-page');
+  await expect(list.getByText('数学作业')).toBeVisible({ timeout: 5000 });
 
   const [homework] = uploads(standIn);
+  // the list shows the new homework first, waiting
+  await expect(list.getByTestId(`homework-${homework.id}`).getByText('等待批改')).toBeVisible();
   expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });
   expect(homework.images).toHaveLength(2);
   const state = standIn.server.mock.state();

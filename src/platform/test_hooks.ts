@@ -12,6 +12,10 @@ import { AppText } from '../widgets/app_text';
 import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
+import { HomeworkPage } from '../pages/homework/homework_page';
+import { BareHomeworkList } from '../pages/homework/bare_homework_list';
+import { eventBus } from '../commons/event/event_bus';
+import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
 import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
@@ -54,6 +58,13 @@ export function exposeAppForTests(): void {
       exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
     );
   }
+  // the homework tab on a page of its own, and the tab shell's activation event
+  exposeForTests('homeworkTab', {
+    show: () => AppRoute.push(() => createElement(HomeworkPage)),
+    activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
+    // the list benchmark's baseline
+    showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
+  });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

@@ -193,7 +193,7 @@ describe('route arguments', () => {
 
   it.each([
     ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
-    ['homework-list', {}, 'placeholder-homework-list'],
+    ['homework-list', {}, 'homework-list-page'],
     ['report', { homeworkId: 3, reportId: null }, 'report-page'],
     ['mistake-list', { subjectType: 2 }, 'placeholder-mistake-list'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {

@@ -15,6 +15,7 @@ import {
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkDetailPage } from '../pages/homework/homework_detail_page';
 import { ReportPage } from '../pages/homework/report_page';
+import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
@@ -124,7 +125,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
-    [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
+    [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (args) => (
       <HomeworkDetailPage homeworkId={args.homeworkId} demo={args.demo ?? false} />
     )),

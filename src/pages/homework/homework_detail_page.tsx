@@ -373,7 +373,11 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
  * a waiting or checking one only tells the pupil why not; any other state
  * does nothing.
  */
-HomeworkDetailPage.goPage = (homeworkId: number, state: number | null | undefined, { demo = false } = {}): void => {
+HomeworkDetailPage.goPage = (
+  homeworkId: number | undefined,
+  state: number | null | undefined,
+  { demo = false } = {},
+): void => {
   switch (state) {
     case HomeworkState.waiting:
       QoToast.info('老师正在快马加鞭赶来...');
@@ -383,6 +387,7 @@ HomeworkDetailPage.goPage = (homeworkId: number, state: number | null | undefine
       return;
     case HomeworkState.checked:
     case HomeworkState.invalid:
+      if (homeworkId === undefined) return;
       void AppRoute.pushNamed(RouteNames.homeworkDetail, { homeworkId, demo });
       return;
     default:

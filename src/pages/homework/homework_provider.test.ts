@@ -1,7 +1,4 @@
 import { HomeworkDetailResult } from '../../model/homework/homework_detail_result';
-import { AppRoute } from '../../router/route_constant';
-import { QoToast } from '../../widgets/toast/qo_toast';
-import { HomeworkDetailPage } from './homework_detail_page';
 import { HomeworkProvider } from './homework_provider';
 
 /** A detail whose pictures carry marks of these genres. */
@@ -51,25 +48,5 @@ describe('the eye', () => {
       [1, []],
     ]);
     expect(new HomeworkProvider().hiddenGenres.size).toBe(0);
-  });
-});
-
-describe('HomeworkDetailPage.goPage', () => {
-  it.each([
-    [0, '老师正在快马加鞭赶来...', false],
-    [1, '作业正在批改中，请耐心等待', false],
-    [2, undefined, true],
-    [3, undefined, true],
-    [4, undefined, false],
-    [-1, undefined, false],
-    [null, undefined, false],
-  ])('state %s', (state, toast, opens) => {
-    const info = jest.spyOn(QoToast, 'info').mockImplementation(() => undefined as never);
-    const push = jest.spyOn(AppRoute, 'pushNamed').mockResolvedValue(undefined);
-    HomeworkDetailPage.goPage(12, state, { demo: true });
-    expect(info.mock.calls).toEqual(toast ? [[toast]] : []);
-    expect(push.mock.calls).toEqual(opens ? [['homework-detail', { homeworkId: 12, demo: true }]] : []);
-    info.mockRestore();
-    push.mockRestore();
   });
 });

@@ -71,7 +71,11 @@ test('a checked homework shows its marks at their places; the eye hides genres i
   page,
   standIn,
 }) => {
-  await openDetail(page, standIn);
+  // from the homework list, as a pupil opens it
+  await start(page, standIn);
+  await openRoute(page, 'homework-list', { subjectType: 2, subjectName: '数学' });
+  await page.getByTestId('homework-list-page').getByTestId(`homework-${checked}-picture`).click();
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   await expect(page.getByText('错题数：2')).toBeVisible();
   await expect(page.getByTestId('teacher-comment').first()).toBeVisible();
   const picture = await boxOf(page, `homework-image-${PICTURE}`);

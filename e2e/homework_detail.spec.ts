@@ -324,3 +324,22 @@ test('a homework whose pictures fail closes once, leaving the pages beneath', as
   await expect(page.getByTestId('homework-detail-page')).toHaveCount(1);
   await expect(page.getByTestId(`homework-image-${PICTURE}`)).toBeInViewport();
 });
+
+test('a demonstration homework: its title, and rating and reporting only tell what they do', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await withApp(
+    page,
+    (h, id: number) => h.HomeworkDetailPage.goPage(id, 2, { demo: true }),
+    KNOWN_HOMEWORK.demoChecked,
+  );
+  await expect(page.getByText('批改示例')).toBeVisible();
+  await page.getByTestId('detail-bottom-评分').click();
+  await expect(toast(page, '给老师打分')).toBeVisible();
+  await page.getByTestId('detail-bottom-举报').click();
+  await expect(toast(page, '批改错误可一键举报')).toBeVisible();
+  await expect(page.getByTestId('judge-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('report-page')).toHaveCount(0);
+});

@@ -80,7 +80,7 @@ test('the pill opens the homework detail once checked or returned, and does noth
   // Returned: the whole strip opens it, also beside the pill.
   const strip = await page.getByTestId('notification-home').boundingBox();
   await page.mouse.click(strip!.x + 8, strip!.y + strip!.height / 2);
-  await expect(page.getByTestId('placeholder-homework-detail')).toBeVisible();
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   expect(await readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('homework-detail');
 });
 

@@ -1,6 +1,7 @@
 import { HttpUtil } from '../commons/utils/http';
 import { ImageTokenResult } from '../model/image/image_token_result';
 import { ResponseResult } from '../model/response_result';
+import { SignInfoResult } from '../model/sign/sign_info_result';
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
 import type { UpdatePhoneParams } from '../model/student/update_phone_params';
 import type { UpdateStudentInfoParams } from '../model/student/update_student_info_params';
@@ -52,5 +53,15 @@ export class StudentApi {
   static async updatePhone(params: UpdatePhoneParams): Promise<ResponseResult> {
     const pairs = { phone: params.phone ?? null, smsCode: params.smsCode ?? null };
     return ResponseResult.fromResponse(await HttpUtil.put('/student/phone', true, { params: pairs, data: pairs }));
+  }
+}
+
+/** Daily sign-in. */
+export class SignApi {
+  static async getSignInfo(): Promise<ResponseResult<SignInfoResult>> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.get('/student/sign-info', { auth: true }),
+      SignInfoResult.fromMap,
+    );
   }
 }

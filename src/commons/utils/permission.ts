@@ -1,7 +1,9 @@
 import { platformFacts } from '../../platform/facts';
 import type { PermissionStatus } from '../../platform/photo_library_shared';
+import { runtimePermissions, type AppPermission } from '../../platform/runtime_permissions';
 
 export type { PermissionStatus };
+export type { AppPermission };
 
 export class PermissionUtil {
   /**
@@ -12,5 +14,20 @@ export class PermissionUtil {
   static canRequest(status: PermissionStatus): boolean {
     if (platformFacts().os === 'android') return status === 'undetermined' || status === 'denied';
     return status === 'undetermined';
+  }
+
+  /** The status of a runtime permission, as the platform reports it. */
+  static status(permission: AppPermission): Promise<PermissionStatus> {
+    return runtimePermissions.status(permission);
+  }
+
+  /** Asks for a runtime permission; gives the status the platform reports afterwards. */
+  static request(permission: AppPermission): Promise<PermissionStatus> {
+    return runtimePermissions.request(permission);
+  }
+
+  /** The app's page in the system settings. */
+  static openAppSettings(): Promise<void> {
+    return runtimePermissions.openSettings();
   }
 }

@@ -1,4 +1,6 @@
+import { tempFiles } from '../files/temp_files.web';
 import type { PictureOp, RenderedPicture } from './picture_ops';
+import { PICTURE_FOLDER } from './picture_file.web';
 
 // The pixel work in the browser: one dedicated worker that decodes with
 // createImageBitmap (which turns a picture upright by its EXIF orientation),
@@ -88,7 +90,7 @@ export class PictureEngine {
       worker.postMessage({ id, blob, ops, quality });
     });
     if (!reply.ok) throw new Error(reply.message);
-    return { uri: URL.createObjectURL(reply.blob), width: reply.width, height: reply.height };
+    return { uri: tempFiles.write(PICTURE_FOLDER, reply.blob), width: reply.width, height: reply.height };
   }
 
   /** The size a decoder gives the file, upright. */

@@ -1,4 +1,10 @@
-// Picture files in the browser: object URLs over blobs (and any URL fetch can read).
+import { tempFiles } from '../files/temp_files.web';
+
+// Picture files in the browser: object URLs over blobs (and any URL fetch can
+// read). The ones the app writes are files of its temporary folder.
+
+/** The folder of the temporary files that hold pictures. */
+export const PICTURE_FOLDER = 'vorby';
 
 async function blobOf(uri: string): Promise<Blob> {
   const res = await fetch(uri);
@@ -24,11 +30,11 @@ const typeOf = (extension: string) => (extension === 'png' ? 'image/png' : 'imag
 
 /** A new object URL holding the bytes; an object URL given in is released. */
 export async function rewriteFile(uri: string, bytes: Uint8Array): Promise<string> {
-  const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf('jpg') }));
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  const next = tempFiles.write(PICTURE_FOLDER, new Blob([bytes as BlobPart], { type: typeOf('jpg') }));
+  tempFiles.release(uri);
   return next;
 }
 
 export async function writeNewFile(bytes: Uint8Array, extension: string): Promise<string> {
-  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf(extension) }));
+  return tempFiles.write(PICTURE_FOLDER, new Blob([bytes as BlobPart], { type: typeOf(extension) }), extension);
 }

@@ -1,0 +1,23 @@
+import { HttpUtil } from '../commons/utils/http';
+import { BindAppResult } from '../model/index/bind_app_result';
+import { BindInfoResult } from '../model/index/bind_info_result';
+import { ResponseResult } from '../model/response_result';
+
+/** The pupil's social bindings. */
+export class IndexApi {
+  /** Binds a WeChat or QQ account: {"appId", "code"} (the WeChat code or the QQ access token). */
+  static async bindOtherApp(body: Record<string, string>): Promise<ResponseResult<BindAppResult>> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.post('/student/tripartite/bind', { data: { ...body }, auth: true }),
+      BindAppResult.fromMap,
+    );
+  }
+
+  /** Which social accounts are bound, with their nicknames. */
+  static async getBindInfo(): Promise<ResponseResult<BindInfoResult>> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.get('/student/tripartite/bind-info', { auth: true }),
+      BindInfoResult.fromMap,
+    );
+  }
+}

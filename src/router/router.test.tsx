@@ -49,6 +49,7 @@ describe('the route table', () => {
       '404': 'not-found-page',
       login: 'password-login-page',
       register: 'register-input-phone-page',
+      'merge-account': 'merge-page',
     };
     const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
     expect(screen.getByTestId(shown)).toBeTruthy();

@@ -4,10 +4,20 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
+import { MergePage } from '../pages/account/merge_page';
+import { ResetPasswordPage } from '../pages/account/reset_password_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
+import { UpdatePhonePage } from '../pages/account/update_phone_page';
+import { CardBuyPage } from '../pages/card/card_buy_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
+import { MinePage } from '../pages/mine/mine_page';
 import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
+import { AboutPage } from '../pages/setting/about_page';
+import { CancelAccountPage } from '../pages/setting/cancel_account_page';
+import { RootPage } from '../pages/setting/root_page';
+import { SettingPage } from '../pages/setting/setting_page';
+import { SysSafePage } from '../pages/setting/sys_safe_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
@@ -91,22 +101,22 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
     [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
     [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
-    [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
+    [RouteNames.mine]: simple(() => <MinePage />),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
-    [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
+    [RouteNames.cardBuy]: simple(() => <CardBuyPage />),
     [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
     [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
     [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
     [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
     [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
-    [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
-    [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
-    [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
-    [RouteNames.cancelAccount]: simple(placeholder(RouteNames.cancelAccount)),
-    [RouteNames.about]: simple(placeholder(RouteNames.about)),
-    [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
+    [RouteNames.setting]: simple(() => <SettingPage />),
+    [RouteNames.settingSafe]: simple(() => <SysSafePage />),
+    [RouteNames.settingRoot]: simple(() => <RootPage />),
+    [RouteNames.cancelAccount]: simple(() => <CancelAccountPage />),
+    [RouteNames.about]: simple(() => <AboutPage />),
+    [RouteNames.resetPassword]: simple(() => <ResetPasswordPage />),
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
-    [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
+    [RouteNames.updatePhone]: simple(() => <UpdatePhonePage />),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
     [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
@@ -116,7 +126,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
     [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
     [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
-    [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
+    [RouteNames.mergeAccount]: simple(() => <MergePage />, false),
   };
 }
 

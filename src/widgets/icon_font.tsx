@@ -8,6 +8,12 @@ import Svg, { Path } from 'react-native-svg';
 export const Glyph = {
   back: 0xe630,
   close: 0xe68b,
+  /** the grey arrow at the end of setting rows */
+  arrowRight: 0xe60c,
+  /** a cross in a circle: the close mark of cards */
+  closeCircle: 0xe646,
+  arrowDown: 0xe665,
+  arrowUp: 0xe666,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -16,6 +22,10 @@ export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
   [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+  [Glyph.arrowRight]: 'M9 5 L16 12 L9 19',
+  [Glyph.closeCircle]: 'M12 2.5 A9.5 9.5 0 1 0 12 21.5 A9.5 9.5 0 1 0 12 2.5 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  [Glyph.arrowDown]: 'M5 9 L12 16 L19 9',
+  [Glyph.arrowUp]: 'M5 15 L12 8 L19 15',
 };
 
 export interface IconFontProps {

@@ -17,6 +17,8 @@ export interface SocialAccount {
   appId: string;
   code: string;
   pupilId: number;
+  /** the social account's nickname, as the binding answers show it */
+  nickName?: string;
 }
 
 export const fixtures = {
@@ -55,5 +57,7 @@ export const fixtures = {
     REPORT_INTEGRAL: '10',
   }),
   /** Pupil 1 has a WeChat account bound (its authorisation code is "wx-bound"). */
-  socialAccounts: (): SocialAccount[] => [{ appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1 }],
+  socialAccounts: (): SocialAccount[] => [
+    { appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1, nickName: '小明的微信' },
+  ],
 };

@@ -1,5 +1,6 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
+import { bindingOperations } from './binding';
 import { captchaOperations } from './captcha';
 import { grantOperations } from './grants';
 import { loginOperations } from './login';
@@ -14,4 +15,5 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...bindingOperations,
 ];

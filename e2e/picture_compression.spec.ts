@@ -1,4 +1,4 @@
-import { readJpegHeader } from '../src/commons/utils/jpeg_header';
+import { readJpegHeader } from '../src/commons/picture/jpeg_header';
 import { expect, test } from './support/fixtures';
 import { blobUrl, bytesOf, fixtureBytes, namedQuadrants, quadrantsOf, UPRIGHT } from './support/pictures';
 

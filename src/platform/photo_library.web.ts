@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PictureEngine } from '../commons/utils/picture_engine';
-import { limitSize } from '../commons/utils/picture_rules';
+import { limitSize, PictureEngine } from '../commons/picture/compress_util';
 import {
   ALL_PICTURES_ALBUM,
   type PermissionStatus,

@@ -1,4 +1,4 @@
-import type { Picture } from '../commons/utils/picture';
+import type { Picture } from '../commons/picture/compress_util';
 
 // What the gallery needs of the device's photo library, and the permission
 // statuses the app knows. Both twins (photo_library.ts on devices,

@@ -1,7 +1,7 @@
 import { TokenApi } from '../api/token_api';
 import { Qiniu } from '../commons/qiniu/qiniu';
 import { uploadPicture } from '../commons/qiniu/upload_picture';
-import { compressionImage, compressionImageToFile, toJpeg } from '../commons/utils/compress_util';
+import { compressionImage, compressionImageToFile, toJpeg } from '../commons/picture/compress_util';
 import { Gallery } from '../widgets/gallery/gallery';
 import { PictureCut } from '../widgets/picture/picture_cut';
 import { PicturePicker } from '../widgets/picture/picture_picker';

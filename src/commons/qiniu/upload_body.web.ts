@@ -1,4 +1,4 @@
-import { readAllBytes } from '../utils/picture_file';
+import { readAllBytes } from '../picture/compress_util';
 import { contentTypeOf, encodeMultipart, randomBoundary } from './multipart';
 
 // The upload form in the browser: built as bytes from the picture's bytes,

@@ -10,7 +10,7 @@ import { uploadPicture, uploadUnderGrant } from './upload_picture';
 // browser's form (the picture's bytes in the body), which Node can send.
 const mockBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 7, 7, 7, 0xff, 0xd9]);
 jest.mock('./upload_body', () => jest.requireActual('./upload_body.web'));
-jest.mock('../utils/picture_file', () => ({ readAllBytes: async () => mockBytes }));
+jest.mock('../picture/picture_file', () => ({ readAllBytes: async () => mockBytes }));
 
 const file = { uri: 'file:///cache/picture.jpg' };
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { Size } from '../../commons/utils/picture_rules';
+import type { Size } from '../../commons/picture/compress_util';
 
 // One page of the preview: the picture fitted inside the page, zoomed by a
 // pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import type { Size } from '../../commons/utils/picture_rules';
+import type { Size } from '../../commons/picture/compress_util';
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import {

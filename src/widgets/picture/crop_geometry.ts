@@ -1,4 +1,4 @@
-import type { Size } from '../../commons/utils/picture_rules';
+import type { Size } from '../../commons/picture/compress_util';
 
 // The geometry of the picture cutter, as pure functions over one state: the
 // picture as shown (turned by quarter turns, zoomed, moved) and the crop

@@ -4,11 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import type { Picture } from '../../commons/utils/picture';
-import { PictureEngine } from '../../commons/utils/picture_engine';
-import { runPictureJob, uprightSizeOf } from '../../commons/utils/picture_job';
-import type { PictureOp } from '../../commons/utils/picture_ops';
-import type { Size } from '../../commons/utils/picture_rules';
+import {
+  PictureEngine,
+  runPictureJob,
+  uprightSizeOf,
+  type Picture,
+  type PictureOp,
+  type Size,
+} from '../../commons/picture/compress_util';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppText } from '../app_text';

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Picture } from '../../commons/utils/picture';
+import type { Picture } from '../../commons/picture/compress_util';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { photoLibrary } from '../../platform/photo_library';

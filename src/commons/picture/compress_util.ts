@@ -1,4 +1,4 @@
-import { JobQueue } from './job_queue';
+import { JobQueue } from '../utils/job_queue';
 import { PictureEngine } from './picture_engine';
 import { runPictureJob, type JpegFile } from './picture_job';
 import { limitSize } from './picture_rules';
@@ -7,6 +7,16 @@ import { PictureError, type Picture } from './picture';
 // Re-encoding of every picture the app uploads: homework pages at quality 90
 // in their full size, the avatar limited to 640 pixels at quality 85, mistake
 // pictures at 85 or 100. Results are JPEG files, upright, with their size.
+//
+// This file is the face of the picture folder: code outside it imports from
+// here only.
+
+export { PictureError, type Picture } from './picture';
+export { PictureEngine } from './picture_engine';
+export { readAllBytes } from './picture_file';
+export { runPictureJob, uprightSizeOf } from './picture_job';
+export type { PictureOp } from './picture_ops';
+export { limitSize, type Size } from './picture_rules';
 
 /** The JPEG file and the size of the picture it holds. */
 export type CompressResult = JpegFile;

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { issueGrant } from './api/grants';
+import { homeControl } from './control_home';
 import type { FailureKind, MockState } from './state';
 
 const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
@@ -49,6 +50,8 @@ export function control(state: () => MockState, reset: () => void): Hono {
     state().received = [];
     return ctx.json({ ok: true });
   });
+
+  c.route('/', homeControl(state));
 
   return c;
 }

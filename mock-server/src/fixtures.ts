@@ -57,7 +57,5 @@ export const fixtures = {
     REPORT_INTEGRAL: '10',
   }),
   /** Pupil 1 has a WeChat account bound (its authorisation code is "wx-bound"). */
-  socialAccounts: (): SocialAccount[] => [
-    { appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1, nickName: '小明的微信' },
-  ],
+  socialAccounts: (): SocialAccount[] => [{ appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1 }],
 };

@@ -19,8 +19,11 @@ export const signInfoOf = (pupilId: number) => {
   return { daySign, days: daySign ? 3 : 2, rewards: week(daySign) };
 };
 
-/** The nickname of a social identity: a scripted code may name it ("wx-nick-小红" gives "小红"). */
-export const socialNickName = (code: string): string => {
+/**
+ * The nickname of a social identity: a scripted code may name it ("wx-nick-小红"
+ * gives "小红"); otherwise the app's kind and the code's last four characters.
+ */
+export const socialNickName = (code: string, weChat: boolean): string => {
   const named = /^(?:wx|qq)-nick-(.+)$/.exec(code);
-  return named ? named[1] : `用户${code.slice(-4)}`;
+  return named ? named[1] : `${weChat ? '微信用户' : 'QQ用户'}${code.slice(-4)}`;
 };

@@ -1,4 +1,5 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { createHomeState, type HomeState } from './fixtures_home';
 
 export interface IssuedToken {
   accessToken: string;
@@ -77,6 +78,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  home: HomeState;
 }
 
 export function createState(): MockState {
@@ -95,5 +97,6 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(),
     uploads: [],
+    home: createHomeState(),
   };
 }

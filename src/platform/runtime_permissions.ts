@@ -1,12 +1,11 @@
 import { Camera } from 'expo-camera';
 import * as Linking from 'expo-linking';
 
+import { notificationPermission } from './notification_permission';
 import { photoLibrary } from './photo_library';
 import { toPermissionStatus, type PermissionStatus } from './photo_library_shared';
 
-// The runtime permissions the pages show and ask for, on devices. The
-// notification permission is the push layer's device slot: until a build
-// plugs the platform's notification module in here, it reads as never asked.
+// The runtime permissions the pages show and ask for, on devices.
 
 export type AppPermission = 'camera' | 'photos' | 'notification';
 
@@ -22,12 +21,12 @@ export const runtimePermissions: RuntimePermissions = {
   async status(permission) {
     if (permission === 'camera') return toPermissionStatus(await Camera.getCameraPermissionsAsync());
     if (permission === 'photos') return photoLibrary.permissionStatus();
-    return 'undetermined';
+    return notificationPermission.status();
   },
   async request(permission) {
     if (permission === 'camera') return toPermissionStatus(await Camera.requestCameraPermissionsAsync());
     if (permission === 'photos') return photoLibrary.requestPermission();
-    return 'undetermined';
+    return notificationPermission.request();
   },
   openSettings: () => Linking.openSettings(),
 };

@@ -1,4 +1,5 @@
 import type { AppPermission, RuntimePermissions } from './runtime_permissions';
+import { notificationPermission } from './notification_permission';
 import { photoLibrary } from './photo_library';
 import type { PermissionStatus } from './photo_library_shared';
 
@@ -38,8 +39,6 @@ async function askCamera(): Promise<PermissionStatus> {
   return cameraState();
 }
 
-const notificationApi = () => (typeof Notification === 'undefined' ? undefined : Notification);
-
 export const runtimePermissions: RuntimePermissions & { script: Script; settingsOpened: number } = {
   script: {},
   settingsOpened: 0,
@@ -49,7 +48,7 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
     if (played) return played.status;
     if (permission === 'camera') return cameraState();
     if (permission === 'photos') return photoLibrary.permissionStatus();
-    return fromBrowser(notificationApi()?.permission);
+    return notificationPermission.status();
   },
 
   async request(permission) {
@@ -60,8 +59,7 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
     }
     if (permission === 'camera') return askCamera();
     if (permission === 'photos') return photoLibrary.requestPermission();
-    const api = notificationApi();
-    return fromBrowser(api ? await api.requestPermission() : undefined);
+    return notificationPermission.request();
   },
 
   async openSettings() {

@@ -10,6 +10,7 @@ import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { analytics } from './analytics';
+import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
 
@@ -36,6 +37,8 @@ export function exposeAppForTests(): void {
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
   exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
+  // The push service of this machine: deliver(event) as a notification tap would, and its state.
+  exposeForTests('push', localPush);
   // the picture code, loaded apart so start-up does not wait for it
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));

@@ -14,6 +14,11 @@ export const Glyph = {
   closeCircle: 0xe646,
   arrowDown: 0xe665,
   arrowUp: 0xe666,
+  /** the homework-state pill: waiting, being checked, checked, returned */
+  waiting: 0xe6ff,
+  checking: 0xe624,
+  checked: 0xe60a,
+  returned: 0xea7b,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -26,6 +31,10 @@ const PATHS: Record<number, string> = {
   [Glyph.closeCircle]: 'M12 2.5 A9.5 9.5 0 1 0 12 21.5 A9.5 9.5 0 1 0 12 2.5 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
   [Glyph.arrowDown]: 'M5 9 L12 16 L19 9',
   [Glyph.arrowUp]: 'M5 15 L12 8 L19 15',
+  [Glyph.waiting]: 'M12 3 A9 9 0 1 0 12.01 3 M12 7 L12 12 L15.5 14',
+  [Glyph.checking]: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
+  [Glyph.checked]: 'M12 3 A9 9 0 1 0 12.01 3 M7.5 12 L10.5 15 L16.5 9',
+  [Glyph.returned]: 'M9 5 L4 10 L9 15 M4 10 L14 10 A6 6 0 0 1 14 22 L9 22',
 };
 
 export interface IconFontProps {

@@ -232,7 +232,7 @@ describe('binding operations of the stand-in service', () => {
   it('refuses a social account that is bound to another pupil', async () => {
     const token = await signIn(call, '13800000002');
     const body = { appId: 'wxdev0000000000001', code: 'wx-bound' };
-    expect((await call('POST', '/student/tripartite/bind', { token, body })).message).toBe('该微信已绑定其他账号');
+    expect((await call('POST', '/student/tripartite/bind', { token, body })).message).toBe('该账号已绑定其他学生');
   });
 });
 

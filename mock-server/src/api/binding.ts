@@ -17,7 +17,7 @@ export const bindingOperations: Operation[] = [
     const pupil = pupilOf(state, auth!.pupilId);
     const infos = (kind: 'weixin' | 'qq') => {
       const account = boundOf(state, pupil.id, kind);
-      return account ? { nickName: account.nickName ?? socialNickName(account.code) } : null;
+      return account ? { nickName: account.nickName ?? socialNickName(account.code, kind === 'weixin') } : null;
     };
     return ok({ weixin: infos('weixin'), qq: infos('qq') });
   }),
@@ -30,9 +30,9 @@ export const bindingOperations: Operation[] = [
     const name = kind === 'weixin' ? '微信' : 'QQ';
     if (boundOf(state, pupil.id, kind)) throw new Refusal(1033, `该账号已绑定${name}`);
     if (state.socialAccounts.some((a) => a.appId === appId && a.code === code)) {
-      throw new Refusal(1034, `该${name}已绑定其他账号`);
+      throw new Refusal(1034, '该账号已绑定其他学生');
     }
-    const nickName = socialNickName(code);
+    const nickName = socialNickName(code, kind === 'weixin');
     state.socialAccounts.push({ appId, code, pupilId: pupil.id, nickName });
     return ok({ nickName }, '绑定成功');
   }),

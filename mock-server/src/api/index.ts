@@ -2,10 +2,14 @@ import type { Operation } from '../operation';
 import { authOperations } from './auth';
 import { bindingOperations } from './binding';
 import { captchaOperations } from './captcha';
+import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
 import { loginOperations } from './login';
+import { reportOperations } from './report';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
+import { subjectOperations } from './subject';
+import { versionOperations } from './version';
 
 /** Every operation of the stand-in service, one module per area. */
 export const operations: Operation[] = [
@@ -16,4 +20,8 @@ export const operations: Operation[] = [
   ...studentOperations,
   ...grantOperations,
   ...bindingOperations,
+  ...carouselOperations,
+  ...subjectOperations,
+  ...versionOperations,
+  ...reportOperations,
 ];

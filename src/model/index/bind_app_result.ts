@@ -1,11 +1,12 @@
 import { orNull, readText, type JsonObject } from '../decode';
 
-/** The answer of a binding: the nickname of the social account just bound. */
+/** The answer of a social-account binding. */
 export class BindAppResult {
+  /** the nickname of the account just bound */
   nickName?: string;
 
   constructor(init: Partial<Omit<BindAppResult, 'toJson'>> = {}) {
-    this.nickName = init.nickName;
+    Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject): BindAppResult {

@@ -5,7 +5,7 @@ export class Infos {
   nickName?: string;
 
   constructor(init: Partial<Omit<Infos, 'toJson'>> = {}) {
-    this.nickName = init.nickName;
+    Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject): Infos {
@@ -17,14 +17,13 @@ export class Infos {
   }
 }
 
-/** The pupil's social bindings; a kind without a record is not bound. */
+/** The pupil's social bindings; a member is unset when that account is not bound. */
 export class BindInfoResult {
   weixin?: Infos;
   qq?: Infos;
 
   constructor(init: Partial<Omit<BindInfoResult, 'toJson'>> = {}) {
-    this.weixin = init.weixin;
-    this.qq = init.qq;
+    Object.assign(this, init);
   }
 
   static fromJson(json: JsonObject): BindInfoResult {

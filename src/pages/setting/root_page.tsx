@@ -76,7 +76,7 @@ export function RootPage() {
 
   const openPermission = async (cell: RootCell) => {
     if (cell.permission === 'notification' && cell.status === 'granted') {
-      AppPush.restartPush();
+      void AppPush.restartPush();
       setPushOn(true);
       return;
     }
@@ -93,7 +93,7 @@ export function RootPage() {
 
   const closePermission = (cell: RootCell) => {
     if (cell.permission === 'notification') {
-      AppPush.stopPush();
+      void AppPush.stopPush();
       setPushOn(false);
     } else {
       void PermissionUtil.openAppSettings();

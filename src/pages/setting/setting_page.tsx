@@ -94,7 +94,7 @@ export function SettingPage() {
     const status = await PermissionUtil.status('notification');
     setNotice((n) => ({ ...n, status }));
     if (status === 'granted') {
-      AppPush.restartPush();
+      void AppPush.restartPush();
       setNotice({ status, pushOn: true });
     } else if (PermissionUtil.canRequest(status)) {
       // The switch stays off; the answer shows at the next switch or opening.
@@ -108,7 +108,7 @@ export function SettingPage() {
   };
 
   const closeNotice = () => {
-    AppPush.stopPush();
+    void AppPush.stopPush();
     setNotice((n) => ({ ...n, pushOn: false }));
     AppPush.clearBadge();
   };

@@ -6,10 +6,11 @@ import { seedStorage, type StandIn } from './fixtures';
 /** Local ISO date-time without a zone, as the app stores "createTime". */
 const localIso = (d: Date) => new Date(d.getTime() - d.getTimezoneOffset() * 60000).toISOString().replace('Z', '');
 
-/** Starts the app signed in as a pupil of the stand-in service, with a token it issued. */
-export async function signIn(page: Page, standIn: StandIn, pupilId = 1) {
+/** Starts the app signed in as a pupil of the stand-in service, with a token it issued (and other stored values). */
+export async function signIn(page: Page, standIn: StandIn, pupilId = 1, stored: Record<string, string> = {}) {
   const token = issueToken(standIn.server.mock.state(), pupilId);
   await seedStorage(page, {
+    ...stored,
     token: JSON.stringify({
       accessToken: token.accessToken,
       expiresIn: 7200,

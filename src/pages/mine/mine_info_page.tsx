@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StudentApi } from '../../api/student';
@@ -13,7 +14,7 @@ import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider, useGlobal } from '../../store/global_provider';
 import { AppText } from '../../widgets/app_text';
 import { QoDialog, type DialogHandle } from '../../widgets/dialog/qo_dialog';
-import { QoHeader } from '../../widgets/header/qo_header';
+import { loadStudentInfoOnce, QoHeader } from '../../widgets/header/qo_header';
 import { PicturePicker } from '../../widgets/picture/picture_picker';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
@@ -96,6 +97,10 @@ export function MineInfoPage() {
   useGlobal((g) => g.studentInfoTick);
   const nickname = useTextController(GlobalProvider.instance.studentInfo?.studentName ?? '');
   const singleFlight = useSingleFlight();
+
+  useEffect(() => {
+    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
+  }, []);
 
   const copyNumber = () => {
     const number = String(info?.studentNo ?? '');

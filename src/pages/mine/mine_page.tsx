@@ -14,7 +14,7 @@ import { usePageModel } from '../../store/page_store';
 import { GlobalProvider, useGlobal } from '../../store/global_provider';
 import { AppText } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
-import { QoHeader } from '../../widgets/header/qo_header';
+import { loadStudentInfoOnce, QoHeader } from '../../widgets/header/qo_header';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { ROW_LINE, SettingRow } from '../../widgets/setting_row';
@@ -134,6 +134,9 @@ export function MinePage() {
   const isAudit = useGlobal((g) => g.isAudit);
 
   useEffect(() => {
+    // Opened before any page header loaded the student (a push message):
+    // the header's own once-per-run load fills it.
+    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
     void requestSignInfo((result) => {
       model.setDaySign(result.data?.daySign ?? true);
       model.setSignInfo(result.data);

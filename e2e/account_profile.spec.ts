@@ -121,7 +121,5 @@ test('a failed avatar upload says so and saves nothing', async ({ page, standIn 
   await page.getByText('确定(1/1)').click();
   await page.getByTestId('picture-cut-confirm').click();
   await expect(toast(page, '上传失败')).toBeVisible();
-  expect((await received(standIn.url)).some((c) => c.method === 'PUT' && c.path === '/student/basic-info')).toBe(
-    false,
-  );
+  expect((await received(standIn.url)).some((c) => c.method === 'PUT' && c.path === '/student/basic-info')).toBe(false);
 });

@@ -9,7 +9,9 @@ import { GlobalProvider } from '../store/global_provider';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { tempFiles } from '../commons/files/temp_files';
 import { analytics } from './analytics';
+import { runtimePermissions } from './runtime_permissions';
 import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
@@ -33,6 +35,9 @@ export function exposeAppForTests(): void {
   exposeForTests('systemBars', systemBars);
   exposeForTests('urlLauncher', urlLauncher);
   exposeForTests('PathConstant', PathConstant);
+  // the temporary folder and the runtime permissions the settings pages show
+  exposeForTests('tempFiles', tempFiles);
+  exposeForTests('permissions', runtimePermissions);
   exposeForTests('WebViewBox', WebViewBox);
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);

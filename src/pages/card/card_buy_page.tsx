@@ -51,8 +51,8 @@ export function CardBuyPage() {
               key={card.id}
               style={[styles.card, { width: cell, height: cell }]}
               onPress={() => setSelected(card.id)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              role="radio"
+              aria-checked={on}
               testID={`card-buy-${card.id}`}
             >
               <View style={[styles.radio, { borderColor: on ? Colors.accent : '#6DD2F3' }]}>

@@ -8,8 +8,27 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+export const PROFILES = ['Profile.prod', 'Profile.test', 'Profile.dev'] as const;
+
+/**
+ * The build profile from EXPO_PUBLIC_PROFILE. An export (a release, or the
+ * web build) must name it; only a development server may leave it out, and
+ * then runs "Profile.dev". A text that is not a profile fails the build.
+ */
+export function buildProfile(text: string | undefined, exporting: boolean): string {
+  if (text === undefined || text === '') {
+    if (exporting) throw new Error(`EXPO_PUBLIC_PROFILE must name the profile of an export: ${PROFILES.join(', ')}`);
+    return 'Profile.dev';
+  }
+  if (!(PROFILES as readonly string[]).includes(text)) {
+    throw new Error(`EXPO_PUBLIC_PROFILE "${text}" is not a profile: ${PROFILES.join(', ')}`);
+  }
+  return text;
+}
+
 export const settings = {
-  profile: env('EXPO_PUBLIC_PROFILE', 'Profile.dev'),
+  // the development default; the build decides the real one with buildProfile
+  profile: 'Profile.dev',
   apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8080/api/v1'),
   h5BaseUrl: env('EXPO_PUBLIC_H5_BASE_URL', 'http://127.0.0.1:8080'),
   sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN', ''),
@@ -50,5 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'app.tamu.pupil'), supportsTablet: true },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-audio', 'expo-web-browser'],
-  extra: { settings },
+  // Expo's export runs in the production environment, its development server in development.
+  extra: {
+    settings: {
+      ...settings,
+      profile: buildProfile(process.env.EXPO_PUBLIC_PROFILE, process.env.NODE_ENV === 'production'),
+    },
+  },
 });

@@ -38,3 +38,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Tests read what analytics was asked.
+require('./src/platform/analytics').analytics.recording = true;

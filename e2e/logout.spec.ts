@@ -38,6 +38,10 @@ test('a logout the pupil asks for ends on the login page without "登录失效",
   await fill(page, 'login-password', 'abc123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  // the pupil's record as the page header stores it
+  await page.evaluate(() =>
+    localStorage.setItem('student-info', JSON.stringify({ studentNo: 1, phone: '13800000001' })),
+  );
 
   // The session has already lapsed on the service: the logout call is answered 401.
   await standIn.control('expire-token');
@@ -52,5 +56,7 @@ test('a logout the pupil asks for ends on the login page without "登录失效",
   await page.waitForTimeout(500);
   await expect(toast(page, '登录失效，请重新登录')).toHaveCount(0);
   expect(await stored(page, 'token')).toBe('');
+  // nothing of this pupil is left for the next one
+  expect(await stored(page, 'student-info')).toBe('');
   expect(await stored(page, 'privacy-status')).toBe('true');
 });

@@ -29,3 +29,15 @@ test('a phone of ten digits is refused on the page without asking the service', 
   await fill(page, 'login-phone', '13800000001');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
 });
+
+test('two clicks on "登录" in one task, before the page re-renders, send one login', async ({ page, standIn }) => {
+  await fill(page, 'login-phone', '13800000001');
+  await fill(page, 'login-password', 'abc123');
+  await page.getByTestId('login-submit').evaluate((button) => {
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await received(standIn.url)).filter((r) => r.path === '/student/auth/password')).toHaveLength(1);
+});

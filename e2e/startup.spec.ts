@@ -31,6 +31,9 @@ test.describe('unreadable stored values count as absent', () => {
     ],
     ['a corrupt token', { token: '{not json' }, 'welcome-page'],
     ['a token that is a list', { token: '[1,2]' }, 'welcome-page'],
+    ['an empty token object', { token: '{}' }, 'welcome-page'],
+    ['a token of nulls', { token: '{"accessToken": null, "refreshToken": null}' }, 'welcome-page'],
+    ['a token of empty texts', { token: '{"accessToken": "", "refreshToken": ""}' }, 'welcome-page'],
   ] as const) {
     test(`${name}: the app still starts and clears the key`, async ({ page }) => {
       await seedStorage(page, values);

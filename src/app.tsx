@@ -17,8 +17,9 @@ import { ToastLayer } from './widgets/toast/toast_host';
 export { navigationRef };
 
 function onNavigatorReady(): void {
-  AppRoute.onReady();
+  // First, so the browser tests' analytics record sees the first page too.
   exposeAppForTests();
+  AppRoute.onReady();
 }
 
 /**

@@ -58,8 +58,13 @@ describe('tablet rule', () => {
   });
 });
 
+/** What a run before this one leaves in the store. */
+const afterAFormerRun = () => preferences.setBool('privacy-status', true);
+const storedToken = JSON.stringify({ accessToken: 'acc', refreshToken: 'ref', expiresIn: 7200 });
+
 describe('restoring stored state', () => {
   it('restores the token with its createTime', async () => {
+    await afterAFormerRun();
     const token = new Token({
       accessToken: 'acc',
       refreshToken: 'ref',
@@ -76,7 +81,8 @@ describe('restoring stored state', () => {
   });
 
   it('a token set to none restores as none', async () => {
-    GlobalProvider.instance.token = new Token({ accessToken: 'acc' });
+    await afterAFormerRun();
+    GlobalProvider.instance.token = new Token({ accessToken: 'acc', refreshToken: 'r' });
     GlobalProvider.instance.token = undefined;
     await preferences.flush();
     expect(await preferences.getString('token')).toBe('');
@@ -85,15 +91,48 @@ describe('restoring stored state', () => {
     expect(GlobalProvider.instance.token).toBeUndefined();
   });
 
-  it('an unreadable value is cleared and start-up goes on', async () => {
-    await preferences.setString('student-info', '{"studentNo": "x"}');
-    await preferences.setString('token', 'not json');
+  it.each([
+    ['not JSON', 'student-info', '{"studentNo": "x"', 'not json'],
+    ['mistyped', 'student-info', '{"studentNo": "x"}', '{"accessToken": 7}'],
+    ['an empty object', 'token', '', '{}'],
+    ['null tokens', 'token', '', '{"accessToken": null, "refreshToken": null}'],
+    ['empty tokens', 'token', '', '{"accessToken": "", "refreshToken": ""}'],
+    ['no refresh token', 'token', '', '{"accessToken": "acc"}'],
+  ])('a stored value that is %s is cleared and start-up goes on', async (_what, _key, studentInfo, token) => {
+    await afterAFormerRun();
+    if (studentInfo) await preferences.setString('student-info', studentInfo);
+    await preferences.setString('token', token);
     await expect(Init.init()).resolves.toBeUndefined();
     expect(GlobalProvider.instance.studentInfo).toBeUndefined();
     expect(GlobalProvider.instance.token).toBeUndefined();
     await preferences.flush();
     expect(await preferences.getObject('student-info')).toBeUndefined();
     expect(await preferences.getObject('token')).toBeUndefined();
+  });
+
+  it('a store that refuses to be read clears nothing: the token is there at the next start', async () => {
+    await afterAFormerRun();
+    await preferences.setString('token', storedToken);
+    const keychain = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    keychain.getItemAsync.mockRejectedValueOnce(new Error('the keychain is locked'));
+
+    await expect(Init.init()).resolves.toBeUndefined();
+    expect(GlobalProvider.instance.token).toBeUndefined();
+    await preferences.flush();
+    expect(await preferences.getString('token')).toBe(storedToken);
+
+    GlobalProvider.resetForTests();
+    await Init.init();
+    expect(GlobalProvider.instance.token?.accessToken).toBe('acc');
+  });
+
+  it('the first run after an install forgets a token the keychain kept from before', async () => {
+    await preferences.setString('token', storedToken);
+    await Init.init();
+    expect(GlobalProvider.instance.token).toBeUndefined();
+    await preferences.flush();
+    expect(await preferences.getObject('token')).toBeUndefined();
+    expect(await preferences.getString('privacy-status')).toBe('false');
   });
 });
 

@@ -15,7 +15,8 @@ import { installChannel, NO_CHANNEL } from './platform/install_channel';
 import { ProfileUtil } from './profile';
 import { appSettings } from './settings';
 import { GlobalProvider } from './store/global_provider';
-import { PrefKeys, preferences } from './store/preferences';
+import { parseStoredObject, PrefKeys, preferences } from './store/preferences';
+import { secureStorage } from './store/secure_storage';
 import { installRefreshDefaults } from './widgets/refresh/refresh_defaults';
 
 export const TABLET_MIN_WIDTH_PX = 1500;
@@ -26,18 +27,36 @@ export function isTabletDevice(screenWidthPx: number, iosMachine?: string): bool
 }
 
 /**
- * Reads a stored record. A value that cannot be read or decoded counts as
- * absent: its key is cleared and the failure reported, so start-up goes on.
+ * Reads a stored text. A read that fails (a store that refuses for now, such
+ * as a keychain locked at a background launch) is reported and gives
+ * `failed`: nothing is cleared, so the value is still there at the next start.
  */
-async function restore<T>(key: string, decode: (json: JsonObject) => T): Promise<T | undefined> {
+async function readStored(key: string): Promise<{ text: string | undefined } | 'failed'> {
   try {
-    const json = await preferences.getObject(key);
-    return json === undefined ? undefined : decode(json);
+    return { text: await preferences.getString(key) };
+  } catch (error) {
+    reportFailure(`start-up: the stored "${key}" could not be read:`, error);
+    return 'failed';
+  }
+}
+
+/**
+ * Restores a stored record into `assign`. A value that cannot be decoded
+ * counts as absent: its key is cleared and the failure reported, so start-up
+ * goes on. After a failed read nothing is assigned, so nothing is written back.
+ */
+async function restore<T>(key: string, decode: (json: JsonObject) => T, assign: (value: T | undefined) => void) {
+  const stored = await readStored(key);
+  if (stored === 'failed') return;
+  let value: T | undefined;
+  try {
+    const json = parseStoredObject(key, stored.text);
+    value = json === undefined ? undefined : decode(json);
   } catch (error) {
     reportFailure(`start-up: the stored "${key}" is unreadable and was cleared:`, error);
     void preferences.remove(key);
-    return undefined;
   }
+  assign(value);
 }
 
 export class Init {
@@ -71,9 +90,19 @@ export class Init {
     HttpUtil.init();
     sizes.init(tablet);
 
-    global.token = await restore(PrefKeys.token, Token.fromJson);
-    global.privacyStatus = (await preferences.getBool(PrefKeys.privacyStatus)) ?? false;
-    global.studentInfo = await restore(PrefKeys.studentInfo, StudentBasicInfoResult.fromJson);
+    // The consent is written at every start, so a run that finds none stored
+    // is the first one since the app was installed.
+    const privacy = await readStored(PrefKeys.privacyStatus);
+    const firstRun = privacy !== 'failed' && privacy.text === undefined;
+    // A token kept from before a reinstall must not sign anybody in.
+    if (firstRun && secureStorage.outlivesUninstall) {
+      await preferences
+        .remove(PrefKeys.token)
+        .catch((e: unknown) => reportFailure('start-up: the old token stays:', e));
+    }
+    await restore(PrefKeys.token, Token.fromJson, (token) => (global.token = token));
+    if (privacy !== 'failed') global.privacyStatus = privacy.text === 'true';
+    await restore(PrefKeys.studentInfo, StudentBasicInfoResult.fromJson, (info) => (global.studentInfo = info));
 
     installRefreshDefaults();
 

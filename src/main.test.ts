@@ -6,8 +6,12 @@ import { GlobalProvider } from './store/global_provider';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-const event = (type?: string, extra?: Record<string, unknown>): CrashEvent =>
-  ({ type: undefined, exception: type ? { values: [{ type }] } : undefined, extra }) as CrashEvent;
+const event = (type?: string | string[], extra?: Record<string, unknown>): CrashEvent =>
+  ({
+    type: undefined,
+    exception: type ? { values: [type].flat().map((t) => ({ type: t })) } : undefined,
+    extra,
+  }) as CrashEvent;
 
 describe('beforeSend', () => {
   beforeEach(() => {
@@ -18,6 +22,8 @@ describe('beforeSend', () => {
   it.each([
     ['an HTTP client error', 'AxiosError'],
     ['a failed network picture', 'ImageLoadError'],
+    ['an HTTP client error behind its cause', ['Error', 'AxiosError']],
+    ['a cause that is an HTTP client error', ['AxiosError', 'TypeError']],
   ])('drops %s', (_what, type) => {
     expect(beforeSend(event(type))).toBeNull();
   });

@@ -14,8 +14,9 @@ import { GlobalProvider } from './store/global_provider';
 export const noSendException = ['ImageLoadError', 'AxiosError'];
 
 export function beforeSend(event: CrashEvent): CrashEvent | null {
-  const type = event.exception?.values?.[0]?.type;
-  if (type !== undefined && noSendException.includes(type)) return null;
+  // Any value counts: the web client puts an error's cause before the error.
+  const values = event.exception?.values ?? [];
+  if (values.some((v) => v.type !== undefined && noSendException.includes(v.type))) return null;
   const extra = { ...(event.extra ?? {}) };
   const route = GlobalProvider.currentRouteName;
   if (route) extra['route-name'] = route;

@@ -6,9 +6,10 @@ export enum Profile {
   dev = 'Profile.dev',
 }
 
-/** Reads a profile's text form; anything unknown counts as development. */
+/** Reads a profile's text form; the build has refused every other text. */
 export function parseProfile(text: string): Profile {
-  return (Object.values(Profile) as string[]).includes(text) ? (text as Profile) : Profile.dev;
+  if (!(Object.values(Profile) as string[]).includes(text)) throw new Error(`not a build profile: "${text}"`);
+  return text as Profile;
 }
 
 export class ProfileUtil {

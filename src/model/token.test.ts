@@ -32,4 +32,14 @@ describe('Token', () => {
   it('refuses a createTime that is not a date-time', () => {
     expect(() => Token.fromJson({ ...answer, createTime: 'yesterday' })).toThrow(DecodeError);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['null tokens', { accessToken: null, refreshToken: null }],
+    ['empty texts', { accessToken: '', refreshToken: '' }],
+    ['no access token', { ...answer, accessToken: undefined }],
+    ['an empty refresh token', { ...answer, refreshToken: '' }],
+  ])('refuses %s: a token needs an access and a refresh token', (_what, json) => {
+    expect(() => Token.fromJson(json)).toThrow(DecodeError);
+  });
 });

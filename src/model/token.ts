@@ -1,17 +1,28 @@
 import { formatLocalIso, parseIso } from '../commons/utils/date';
 import { DecodeError, orNull, readInt, readText, type JsonObject } from './decode';
 
-/** The login credential; stored under "token" and sent on authorised calls. */
+/** A text member that a token cannot do without: missing, null or empty fails the decode. */
+function readRequiredText(json: JsonObject, key: string): string {
+  const text = readText(json, key);
+  if (text === undefined || text === '') throw new DecodeError(`"${key}": a token needs one`);
+  return text;
+}
+
+/**
+ * The login credential; stored under "token" and sent on authorised calls.
+ * A token always has an access and a refresh token: a stored value or an
+ * answer without them is unreadable.
+ */
 export class Token {
-  accessToken?: string;
+  accessToken: string;
   expiresIn?: number;
-  refreshToken?: string;
+  refreshToken: string;
   tokenType?: string;
   /** when the token was obtained, on the device's clock */
   createTime: Date;
   passwordToken?: string;
 
-  constructor(init: Partial<Omit<Token, 'toJson'>> = {}) {
+  constructor(init: Pick<Token, 'accessToken' | 'refreshToken'> & Partial<Omit<Token, 'toJson'>>) {
     this.accessToken = init.accessToken;
     this.expiresIn = init.expiresIn;
     this.refreshToken = init.refreshToken;
@@ -28,9 +39,9 @@ export class Token {
       if (!createTime) throw new DecodeError(`"createTime": not a date-time: ${created}`);
     }
     return new Token({
-      accessToken: readText(json, 'accessToken'),
+      accessToken: readRequiredText(json, 'accessToken'),
       expiresIn: readInt(json, 'expiresIn'),
-      refreshToken: readText(json, 'refreshToken'),
+      refreshToken: readRequiredText(json, 'refreshToken'),
       tokenType: readText(json, 'tokenType'),
       createTime,
       passwordToken: readText(json, 'passwordToken'),
@@ -43,9 +54,9 @@ export class Token {
 
   toJson(): JsonObject {
     return {
-      accessToken: orNull(this.accessToken),
+      accessToken: this.accessToken,
       expiresIn: orNull(this.expiresIn),
-      refreshToken: orNull(this.refreshToken),
+      refreshToken: this.refreshToken,
       tokenType: orNull(this.tokenType),
       createTime: formatLocalIso(this.createTime),
       passwordToken: orNull(this.passwordToken),

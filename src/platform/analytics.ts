@@ -1,6 +1,7 @@
-// Page-visit analytics. No analytics SDK runs here: this layer keeps what it
-// was asked in `analytics.calls`, which tests read. A device build plugs the
-// vendor's client in behind the same three calls.
+// Page-visit analytics. No analytics SDK runs here: a device build plugs the
+// vendor's client in behind the same three calls. Where tests read what it
+// was asked (Jest, and the browser tests' hooks), they switch on `recording`
+// and the calls are kept in `analytics.calls`; otherwise nothing is kept.
 
 export interface AnalyticsStartOptions {
   androidKey: string;
@@ -18,19 +19,25 @@ export type AnalyticsCall =
   | { kind: 'pageStart'; page: string }
   | { kind: 'pageEnd'; page: string };
 
+const record = (call: AnalyticsCall): void => {
+  if (analytics.recording) analytics.calls.push(call);
+};
+
 export const analytics = {
+  /** tests only: keep every call in `calls` */
+  recording: false,
   calls: [] as AnalyticsCall[],
 
   async start(options: AnalyticsStartOptions): Promise<boolean> {
-    analytics.calls.push({ kind: 'start', options });
+    record({ kind: 'start', options });
     return true;
   },
 
   pageStart(page: string): void {
-    analytics.calls.push({ kind: 'pageStart', page });
+    record({ kind: 'pageStart', page });
   },
 
   pageEnd(page: string): void {
-    analytics.calls.push({ kind: 'pageEnd', page });
+    record({ kind: 'pageEnd', page });
   },
 };

@@ -6,9 +6,9 @@ import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
+import { session } from '../store/session';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
-import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { tempFiles } from '../commons/files/temp_files';
 import { analytics } from './analytics';
 import { runtimePermissions } from './runtime_permissions';
@@ -29,6 +29,8 @@ export function exposeForTests(name: string, value: unknown): void {
 
 /** What the browser tests drive or read: navigation, analytics, the bars, the launcher. */
 export function exposeAppForTests(): void {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd()) return;
+  analytics.recording = true;
   exposeForTests('AppRoute', AppRoute);
   exposeForTests('GlobalProvider', GlobalProvider);
   exposeForTests('analytics', analytics);
@@ -41,7 +43,7 @@ export function exposeAppForTests(): void {
   exposeForTests('WebViewBox', WebViewBox);
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
-  exposeForTests('exitLogin', () => PasswordLoginPage.exitLogin());
+  exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
   // the picture code, loaded apart so start-up does not wait for it

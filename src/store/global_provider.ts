@@ -52,6 +52,7 @@ export class GlobalProvider {
   isTablet = false;
   private _privacyStatus = false;
   private _token: Token | undefined = undefined;
+  private _session = 0;
   private _studentInfo: StudentBasicInfoResult | undefined = undefined;
   studentInfoLoaded = false;
   private _studentInfoTick = false;
@@ -85,9 +86,28 @@ export class GlobalProvider {
     return this._token;
   }
 
+  /** Every sign-in and sign-out starts a new session; a refresh belongs to the one it began in. */
   set token(value: Token | undefined) {
+    this._session += 1;
     this._token = value;
     void preferences.setObject(PrefKeys.token, value?.toJson());
+  }
+
+  /** The current session's number: it moves on at every assignment of `token`. */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * A refreshed token, stored only while the session it was asked for still
+   * runs; one that comes back after a logout or another sign-in is dropped.
+   * Gives whether it was stored.
+   */
+  storeRefreshedToken(value: Token, session: number): boolean {
+    if (session !== this._session) return false;
+    this._token = value;
+    void preferences.setObject(PrefKeys.token, value.toJson());
+    return true;
   }
 
   get studentInfo(): StudentBasicInfoResult | undefined {

@@ -20,6 +20,19 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * A stored text read as a JSON object: undefined for none or an empty text
+ * (the stored form of an absent object). Throws when it is not a JSON object.
+ */
+export function parseStoredObject(key: string, text: string | undefined): JsonObject | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`"${key}" does not hold a JSON object`);
+  }
+  return value as JsonObject;
+}
+
 export const preferences = {
   /** Opens the store; reads before this resolves see earlier writes. */
   async open(): Promise<void> {
@@ -49,13 +62,7 @@ export const preferences = {
    * text. Throws when the text is not a JSON object.
    */
   async getObject(key: string): Promise<JsonObject | undefined> {
-    const text = await preferences.getString(key);
-    if (text === undefined || text === '') return undefined;
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`"${key}" does not hold a JSON object`);
-    }
-    return value as JsonObject;
+    return parseStoredObject(key, await preferences.getString(key));
   },
 
   /** Stores an object's JSON text, or an empty text for none. */

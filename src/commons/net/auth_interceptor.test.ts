@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { LoginApi } from '../../api/login';
-import { PasswordLoginPage } from '../../pages/login/password_login_page';
 import { GlobalProvider } from '../../store/global_provider';
 import { preferences } from '../../store/preferences';
+import { session } from '../../store/session';
 import { QoToast, QoToastFuture } from '../../widgets/toast/qo_toast';
 import { HttpUtil } from '../utils/http';
 import { ERR_LOGIN_EXPIRED, REFRESH_PATH } from './auth_interceptor';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   info = jest.spyOn(QoToast, 'info').mockReturnValue(new QoToastFuture(null));
   error = jest.spyOn(QoToast, 'error').mockReturnValue(new QoToastFuture(null));
-  exitLogin = jest.spyOn(PasswordLoginPage, 'exitLogin');
+  exitLogin = jest.spyOn(session, 'exitLogin');
   exits = [];
   const exit = LoginApi.exit;
   jest.spyOn(LoginApi, 'exit').mockImplementation(() => {
@@ -157,6 +157,42 @@ describe('a refused token with a token held', () => {
     await standIn.control('token-lifetime', { seconds: 7200 });
     GlobalProvider.instance.token = standIn.login(1, 0);
     expect((await studentInfo()).data.success).toBe(true);
+  });
+
+  it.each([
+    ['the pupil logs out', () => session.exitLogin()],
+    ['another pupil signs in', () => void (GlobalProvider.instance.token = standIn.login(2))],
+  ])('a refresh still on its way when %s stores nothing and replays nothing', async (_what, change) => {
+    GlobalProvider.instance.token = standIn.login(1, 120);
+    await standIn.control('expire-token');
+    await standIn.control('fail', { kind: 'delay', path: REFRESH_PATH, ms: 300 });
+
+    const refused = studentInfo();
+    await waitFor(() => standIn.received(REFRESH_PATH).length === 1);
+    change();
+    const current = GlobalProvider.instance.token;
+    exitLogin.mockClear();
+
+    await expect(refused).rejects.toMatchObject({ code: ERR_LOGIN_EXPIRED });
+    expect(GlobalProvider.instance.token).toBe(current);
+    await preferences.flush();
+    expect(await preferences.getString('token')).toBe(current ? JSON.stringify(current.toJson()) : '');
+    expect(standIn.received(INFO)).toHaveLength(1); // not sent again with another session's token
+    expect(exitLogin).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('a refresh answered with a token without an access token logs out', async () => {
+    GlobalProvider.instance.token = standIn.login(1, 120);
+    await standIn.control('expire-token');
+    jest
+      .spyOn(HttpUtil.tokenClient, 'post')
+      .mockResolvedValue({ data: { status: 200, success: true, data: { accessToken: null, refreshToken: '' } } });
+
+    await expect(studentInfo()).rejects.toMatchObject({ code: ERR_LOGIN_EXPIRED });
+    expect(GlobalProvider.instance.token).toBeUndefined();
+    expect(exitLogin).toHaveBeenCalledTimes(1);
+    expect(authOf(INFO)).toHaveLength(1);
   });
 
   it('a transport failure of the refresh logs out and fails the request without a transport toast', async () => {

@@ -9,8 +9,8 @@ import type { Mutex } from 'async-mutex';
 
 import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
-import { PasswordLoginPage } from '../../pages/login/password_login_page';
 import { GlobalProvider } from '../../store/global_provider';
+import { session } from '../../store/session';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HttpUtil } from '../utils/http';
 import { SafeMap } from '../utils/safe_map';
@@ -22,6 +22,8 @@ declare module 'axios' {
     replayed?: boolean;
     /** a refused login (401) is this request's answer: no refresh, no forced logout */
     skipLoginRefusal?: boolean;
+    /** the session (`GlobalProvider.session`) the request was made in */
+    session?: number;
   }
 }
 
@@ -63,6 +65,8 @@ export class AuthInterceptor {
     if ((config.responseType ?? 'json') !== 'json') return answer;
     if (new SafeMap(answer.data).get('status').toInt !== 401) return answer;
     if (config.skipLoginRefusal) return answer;
+    // A refusal of a session that has ended says nothing about the current one.
+    if (!this.inCurrentSession(config)) return answer;
     if (config.replayed) {
       // Refused again with the token it was just sent with: sending it once
       // more would wait on the refresh lock that its own first round holds.
@@ -96,7 +100,11 @@ export class AuthInterceptor {
     return this.refreshLock.runExclusive(async () => {
       let replay: Promise<AxiosResponse>;
       try {
-        if (!this.justRefresh()) await this.refresh();
+        if (!this.inCurrentSession(config) || (!this.justRefresh() && !(await this.refresh()))) {
+          // The pupil logged out or another pupil signed in meanwhile: this
+          // request is neither refreshed nor sent again with the new token.
+          return this.onError(this.failure(answer, 'the session ended while the login token was refused'));
+        }
         replay = this.againRequest(config);
       } catch (cause) {
         // Logged out before the held requests go on, so they find no token.
@@ -128,22 +136,29 @@ export class AuthInterceptor {
   goLoginPage(): Promise<void> {
     return this.loginLock.runExclusive(() => {
       if (this.lastGoLogin && wholeSecondsSince(this.lastGoLogin) < LOGOUT_DAMPING_SECONDS) return;
-      PasswordLoginPage.exitLogin();
+      session.exitLogin();
       this.lastGoLogin = new Date();
       QoToast.info('登录失效，请重新登录');
     });
   }
 
-  private async refresh(): Promise<void> {
-    const held = GlobalProvider.instance.token;
+  private inCurrentSession(config: InternalAxiosRequestConfig): boolean {
+    return config.session === undefined || config.session === GlobalProvider.instance.session;
+  }
+
+  /** Gives false when the session ended while the refresh was on its way: its token is dropped. */
+  private async refresh(): Promise<boolean> {
+    const global = GlobalProvider.instance;
+    const held = global.token;
     if (!held) throw new Error('no token is held any more');
-    const answer = await HttpUtil.tokenClient.post(REFRESH_PATH, { refreshToken: held.refreshToken ?? null });
+    const session = global.session;
+    const answer = await HttpUtil.tokenClient.post(REFRESH_PATH, { refreshToken: held.refreshToken });
     const result = ResponseResult.fromResponse(answer, Token.fromMap);
     // A success without a token is no refresh: there would be nothing to replay with.
     if (result.success !== true || !result.data) {
       throw new Error(`the refresh was refused: ${result.status ?? null} ${result.message ?? ''}`);
     }
-    GlobalProvider.instance.token = result.data;
+    return global.storeRefreshedToken(result.data, session);
   }
 
   private failure(answer: AxiosResponse, message: string, cause?: unknown): AxiosError {

@@ -8,6 +8,8 @@ export const SECRET_KEYS: readonly string[] = [
   'accessToken',
   'refreshToken',
   'passwordToken',
+  // the upload grant's token, and any other member named so
+  'token',
 ];
 
 const HIDDEN = '***';

@@ -18,6 +18,10 @@ export const crashReport = {
     Sentry.setUser({ id });
   },
 
+  clearUser(): void {
+    Sentry.setUser(null);
+  },
+
   wrap<P extends Record<string, unknown>>(component: React.ComponentType<P>): React.ComponentType<P> {
     return Sentry.wrap(component);
   },

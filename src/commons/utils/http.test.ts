@@ -156,13 +156,21 @@ describe('the request log', () => {
     GlobalProvider.instance.token = token;
     await HttpUtil.post(ECHO, {
       auth: true,
-      params: { smsCode: '864209', phone: '13800000001' },
-      data: { password: 'pw-secret-1', originalPassword: 'pw-secret-0', nested: [{ passwordToken: 'pt-secret' }] },
+      params: { smsCode: '864209', phone: '13800000001', token: 'query-token-secret' },
+      data: {
+        password: 'pw-secret-1',
+        originalPassword: 'pw-secret-0',
+        nested: [{ passwordToken: 'pt-secret' }],
+        token: 'body-token-secret',
+      },
     });
+    // an upload grant: its answer carries the object storage's token
+    const grant = await HttpUtil.get('/wrong-question/wrong-image-token', { auth: true });
+    expect(grant.data.data.token).toEqual(expect.any(String));
     await HttpUtil.tokenClient.post('/student/auth/refresh', { refreshToken: token.refreshToken });
 
     const log = lines.join('\n');
-    expect(log).toContain(`${ECHO}?smsCode=***&phone=13800000001`);
+    expect(log).toContain(`${ECHO}?smsCode=***&phone=13800000001&token=***`);
     expect(log).toContain('statusCode: 200');
     expect(log).toContain('[token] *** Request ***');
     expect(log).toContain('"password":"***"');
@@ -171,8 +179,11 @@ describe('the request log', () => {
       'pw-secret-1',
       'pw-secret-0',
       'pt-secret',
-      token.accessToken!,
-      token.refreshToken!,
+      token.accessToken,
+      token.refreshToken,
+      'query-token-secret',
+      'body-token-secret',
+      grant.data.data.token,
     ]) {
       expect(log).not.toContain(secret);
     }

@@ -186,6 +186,14 @@ export class HttpUtil {
     if (auth && token) headers.Authorization = `Bearer ${token.accessToken}`;
     const registrationId = GlobalProvider.registrationId;
     if (registrationId) headers.MobRegistrationId = registrationId;
-    return client.request({ url: path, method, data: toBody(data), params, headers, skipLoginRefusal });
+    return client.request({
+      url: path,
+      method,
+      data: toBody(data),
+      params,
+      headers,
+      skipLoginRefusal,
+      session: GlobalProvider.instance.session,
+    });
   }
 }

@@ -39,7 +39,7 @@ export function ResetPasswordPage() {
       return;
     }
     const body = { originalPassword: original.text, password: password.text };
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       const result = await StudentApi.updatePassword(body);
       if (!result.success) {
         QoToast.error(result.message ?? null);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { LoginApi } from '../../api/login';
 import { SendCodeApi } from '../../api/send_code';
@@ -63,7 +64,7 @@ describe('the account password page', () => {
   );
 
   it('the route "set-password" shows the first-password layout with an empty, fixed phone', async () => {
-    GlobalProvider.instance.token = new Token({ accessToken: 'a' });
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
     await open();
     expect(screen.getByText('设置登录密码')).toBeTruthy();
     expect(screen.getByText('保存密码')).toBeTruthy();
@@ -81,7 +82,7 @@ describe('the account password page', () => {
   });
 
   it('type 1 saves, marks the pupil as having a password and closes', async () => {
-    GlobalProvider.instance.token = new Token({ accessToken: 'a' });
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
     GlobalProvider.instance.studentInfo = new StudentBasicInfoResult({ phone: '13800000001', setPassword: false });
     await open({ type: 1, phone: '13800000001' });
     await fillAndSend();
@@ -97,7 +98,7 @@ describe('the account password page', () => {
     const signIn = jest
       .spyOn(LoginApi, 'passwordLogin')
       .mockResolvedValueOnce(answer({ success: false, message: '账号或密码错误' }))
-      .mockResolvedValueOnce(answer({ success: true, data: new Token({ accessToken: 'b' }) }));
+      .mockResolvedValueOnce(answer({ success: true, data: new Token({ accessToken: 'b', refreshToken: 'r' }) }));
     await open({ type: 0, phone: '13800000001' });
     await fillAndSend();
     fireEvent.press(screen.getByTestId('set-password-save'));
@@ -110,5 +111,24 @@ describe('the account password page', () => {
     expect(signIn).toHaveBeenLastCalledWith(expect.objectContaining({ phone: '13800000001', password: 'new_pw1' }));
     expect(GlobalProvider.instance.token?.accessToken).toBe('b');
     expect(names()).toEqual(['/', '_page', 'index']);
+  });
+
+  it.each([
+    ['the pupil already went back', async () => AppRoute.maybePop(), ['/']],
+    ['a page was opened above it', async () => void AppRoute.push(() => <Text>上面的页面</Text>), ['/', '_page']],
+  ])('type 1 after a save while %s closes only its own route, if still open', async (_what, meanwhile, left) => {
+    GlobalProvider.instance.token = new Token({ accessToken: 'a', refreshToken: 'r' });
+    let saved!: (r: ResponseResult) => void;
+    save.mockReturnValue(new Promise((r) => (saved = r)));
+    await open({ type: 1, phone: '13800000001' });
+    await fillAndSend();
+    fireEvent.press(screen.getByTestId('set-password-save'));
+    await act(meanwhile);
+    await act(async () => saved(answer({ success: true })));
+    await flush();
+    expect(QoToast.success).toHaveBeenCalledWith('保存成功');
+    expect(names()).toEqual(left);
+    expect(screen.queryByTestId('set-password-page')).toBeNull();
+    if (left.length > 1) expect(screen.getByText('上面的页面')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -48,7 +49,8 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   const passwordField = useTextController();
   const [buttonEnable, setButtonEnable] = useState(false);
   const [sent] = useState(() => new CodeSentFlag());
-  const singleFlight = useSingleFlight();
+  const flight = useSingleFlight();
+  const route = useRoute();
 
   const handleButtonEnable = () => {
     const enabled = phoneField.text !== '' && codeField.text !== '' && passwordField.text !== '';
@@ -63,7 +65,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
         GlobalProvider.instance.token = result.data;
         void AppRoute.pushNamed(RouteNames.index);
       } else {
-        QoToast.error(result.message ?? '');
+        QoToast.error(result.message);
       }
     } finally {
       QoLoading.dismiss();
@@ -78,17 +80,18 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
     // The hint states the password rule; the service applies it.
     const phoneText = phoneField.text;
     const password = passwordField.text;
-    singleFlight(async () => {
+    flight.run(async () => {
       QoLoading.show();
       try {
         const result = await StudentApi.setPasswordByCode({ phone: phoneText, smsCode: codeField.text, password });
         if (!result.success) {
-          QoToast.error(result.message ?? '');
+          QoToast.error(result.message);
         } else if (!forgot) {
           QoToast.success('保存成功');
           const info = GlobalProvider.instance.studentInfo;
           if (info) info.setPassword = true;
-          AppRoute.pop();
+          // Only this page, and only while it is open: the pupil may have left it already.
+          AppRoute.closeRoute(route.key);
         } else {
           await signInWithNewPassword(phoneText, password);
         }

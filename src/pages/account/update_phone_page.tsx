@@ -46,7 +46,7 @@ export function UpdatePhonePage() {
       return;
     }
     const params = new UpdatePhoneParams({ phone: phone.text, smsCode: code.text });
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       const result = await StudentApi.updatePhone(params);
       if (!result.success) {
         QoToast.error(result.message ?? null);

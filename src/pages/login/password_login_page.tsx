@@ -2,15 +2,14 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
-import { AppPush } from '../../commons/push/app_push';
 import { loginLogo } from '../../commons/values/edition_images';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { PasswordLoginParams } from '../../model/login/password_login_params';
-import { navigationRef } from '../../router/navigation_ref';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
+import { session } from '../../store/session';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoButton } from '../../widgets/qo_button';
@@ -34,29 +33,29 @@ export function PasswordLoginPage() {
     if (enabled !== model.buttonEnable) model.setButtonEnable(enabled);
   };
 
-  const handleLogin = () => {
-    model.setButtonEnable(false);
-    if (phone.text.length !== 11) {
-      QoToast.info('请填写正确的手机号');
-      return;
-    }
-    QoLoading.show();
-    LoginApi.passwordLogin(new PasswordLoginParams({ password: password.text, phone: phone.text }))
-      .then((result) => {
+  const handleLogin = () =>
+    model.login.run(async () => {
+      model.setButtonEnable(false);
+      if (phone.text.length !== 11) {
+        QoToast.info('请填写正确的手机号');
+        return;
+      }
+      QoLoading.show();
+      try {
+        const result = await LoginApi.passwordLogin(
+          new PasswordLoginParams({ password: password.text, phone: phone.text }),
+        );
         if (result.success && result.data) {
           GlobalProvider.instance.token = result.data;
           void AppRoute.pushNamedAndRemoveUntil(RouteNames.index);
         } else {
-          QoToast.error(result.message ?? '');
+          QoToast.error(result.message);
         }
-      })
-      // Time-outs and lost connections were toasted by the HTTP client.
-      .catch(() => undefined)
-      .finally(() => {
+      } finally {
         QoLoading.dismiss();
         model.setButtonEnable(true);
-      });
-  };
+      }
+    });
 
   const forgotPassword = () => {
     const typed = phone.text;
@@ -116,31 +115,10 @@ PasswordLoginPage.goPage = function goPage(): void {
   void AppRoute.pushNamed(RouteNames.login);
 };
 
-/**
- * The app's one logout; returns at once. Sends the logout without waiting
- * (its outcome is ignored, and a refusal of it never counts as an expired
- * login), forgets the token, the pupil and the push alias, puts the login
- * page in place of the whole stack and clears the push badge.
- */
+/** The app's one logout (see `session.exitLogin`), under the name the pages know. */
 PasswordLoginPage.exitLogin = function exitLogin(): void {
-  LoginApi.exit().catch(() => undefined);
-  const global = GlobalProvider.instance;
-  global.token = undefined;
-  global.cleanStudentInfo();
-  forgetPushPupil();
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: RouteNames.login }] });
-  AppPush.clearBadge();
+  session.exitLogin();
 };
-
-/**
- * The next pupil on this device must get only their own notifications: the
- * alias goes, and the flag that the page header sets once it has set the
- * alias is cleared, so the next sign-in sets the alias anew.
- */
-export function forgetPushPupil(): void {
-  GlobalProvider.instance.studentInfoLoaded = false;
-  AppPush.deleteAlias();
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: w(30) },

@@ -33,7 +33,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WeChat and QQ on the login page', () => {
   it('signs a bound account in and opens the tab shell above the login page', async () => {
-    login.mockResolvedValue(answer({ success: true, status: 200, data: new Token({ accessToken: 'a' }) }));
+    login.mockResolvedValue(
+      answer({ success: true, status: 200, data: new Token({ accessToken: 'a', refreshToken: 'r' }) }),
+    );
     socialDriver.next('wechat', { kind: 'code', code: 'wx-bound' });
     fireEvent.press(screen.getByTestId('social-wechat'));
     await settle();
@@ -68,6 +70,15 @@ describe('WeChat and QQ on the login page', () => {
     await settle();
     expect(QoToast.info).toHaveBeenCalledWith('已取消授权');
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it('two authorisations answered while a sign-in runs send one sign-in', async () => {
+    login.mockImplementation(() => new Promise(() => undefined));
+    socialDriver.next('wechat', { kind: 'code', code: 'w1' }, { kind: 'code', code: 'w2' });
+    fireEvent.press(screen.getByTestId('social-wechat'));
+    fireEvent.press(screen.getByTestId('social-wechat'));
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('shows any other refusal and stays on the login page', async () => {

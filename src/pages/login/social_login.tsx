@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { v1 as uuidV1 } from 'uuid';
 
 import { LoginApi } from '../../api/login';
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -61,10 +62,8 @@ export async function authLogin(appId: string, code: string): Promise<void> {
       QoToast.success('授权成功');
       void AppRoute.push(() => <RegisterInputPhonePage ifSmsLogin uuid={uuid} />);
     } else {
-      QoToast.error(result.message ?? '');
+      QoToast.error(result.message);
     }
-  } catch {
-    // Time-outs and lost connections were toasted by the HTTP client.
   } finally {
     QoLoading.dismiss();
   }
@@ -81,20 +80,21 @@ export function SocialLogin() {
     return sdk;
   });
 
+  // One social sign-in at a time, whichever app answers.
+  const flight = useSingleFlight();
+
   useEffect(() => {
-    const stopAuth = wechat.listen((response) => {
-      if (!response.code) QoToast.info('已取消授权');
-      else void authLogin(FixedConstant.wxAppId, response.code);
-    });
-    const stopLogin = qq.listen((response) => {
-      if (!response.accessToken) QoToast.info('已取消授权');
-      else void authLogin(FixedConstant.qqAppId, response.accessToken);
-    });
+    const signIn = (appId: string, code: string | undefined) => {
+      if (!code) QoToast.info('已取消授权');
+      else flight.run(() => authLogin(appId, code));
+    };
+    const stopAuth = wechat.listen((response) => signIn(FixedConstant.wxAppId, response.code));
+    const stopLogin = qq.listen((response) => signIn(FixedConstant.qqAppId, response.accessToken));
     return () => {
       stopAuth();
       stopLogin();
     };
-  }, [wechat, qq]);
+  }, [wechat, qq, flight]);
 
   const tap = (social: Social) => {
     if (social.name === 'phone') void AppRoute.push(() => <RegisterInputPhonePage ifSmsLogin />);

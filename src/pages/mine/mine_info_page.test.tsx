@@ -1,4 +1,6 @@
+import * as Sentry from '@sentry/react-native';
 import { act, render } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { StudentApi } from '../../api/student';
@@ -109,7 +111,7 @@ it('closes the card that asked by its own handle, and catches a save that fails 
   await expect(handle.closed).resolves.toBe(true);
   expect(names()).toEqual(['/', '_page', '_page', '_page']);
 
-  update.mockRejectedValueOnce(new Error('timeout'));
+  update.mockRejectedValueOnce(new AxiosError('timeout', AxiosError.ETIMEDOUT));
   await expect(MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小红' }))).resolves.toBe(false);
   expect(toast.error).not.toHaveBeenCalled();
   expect(names()).toEqual(['/', '_page', '_page', '_page']);
@@ -158,4 +160,17 @@ describe('the avatar road', () => {
     if (message) expect(toast.error).toHaveBeenCalledWith(message);
     else expect(toast.error).not.toHaveBeenCalled();
   });
+});
+
+it.each([
+  ['a transport failure ends quietly', new AxiosError('socket hang up', AxiosError.ERR_NETWORK), false],
+  ['any other failure is reported', new TypeError('"grade": expected integer, got text'), true],
+])('%s', async (_what, failure, reported) => {
+  update.mockRejectedValue(failure);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await openPages();
+  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  await settle();
+  expect(Sentry.captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
+  expect(names()).toEqual(['/', '_page', '_page']);
 });

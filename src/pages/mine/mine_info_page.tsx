@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { StudentApi } from '../../api/student';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
 import { compressionImage } from '../../commons/picture/compress_util';
-import { useSingleFlight } from '../../commons/utils/single_flight';
+import { SingleFlight, useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { ImageTokenResult } from '../../model/image/image_token_result';
@@ -67,7 +67,7 @@ export async function changeAvatar(): Promise<void> {
 function NicknameCard({ controller, dialog }: { controller: TextController; dialog: DialogHandle<boolean> }) {
   const singleFlight = useSingleFlight();
   const save = () =>
-    singleFlight(() =>
+    singleFlight.run(() =>
       MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: controller.text }), { dialog }),
     );
   return (
@@ -116,7 +116,7 @@ export function MineInfoPage() {
       value: QoHeader.getAvatar(w(100)),
       marginTop: 10,
       height: 140,
-      onPress: () => singleFlight(changeAvatar),
+      onPress: () => singleFlight.run(changeAvatar),
     },
     { title: '学号', value: String(info?.studentNo ?? ''), marginTop: 0, onLongPress: copyNumber, arrow: false },
     {
@@ -151,41 +151,46 @@ export function MineInfoPage() {
   );
 }
 
+/** The profile changes of every page that saves one: one at a time. */
+const updating = new SingleFlight();
+
 /**
- * Saves a profile change. On success: the toast `msg`, then the card that
- * asked is closed with true if it is still open (its `dialog` handle, or with
- * `pop` the route that was on top when the change was sent), so a pupil who
- * already left it does not lose the page beneath; then the student
- * information is read again. A refusal shows the service's message; a
- * transport failure was reported by the HTTP layer and leaves the card open.
- * Gives whether the change was saved; callers need not wait.
+ * Saves a profile change; a change asked for while one is being saved is
+ * refused. On success: the toast `msg`, then the card that asked is closed
+ * with true if it is still open (its `dialog` handle, or with `pop` the route
+ * that was on top when the change was sent), so a pupil who already left it
+ * does not lose the page beneath; then the student information is read
+ * again. A refusal shows the service's message; a transport failure was
+ * shown by the HTTP client and leaves the card open; any other failure is
+ * reported. Gives whether the change was saved; callers need not wait.
  */
-MineInfoPage.requestUpdate = async function requestUpdate(
+MineInfoPage.requestUpdate = function requestUpdate(
   params: UpdateStudentInfoParams,
   { msg = '保存成功', pop = true, dialog }: { msg?: string; pop?: boolean; dialog?: DialogHandle<boolean> } = {},
 ): Promise<boolean> {
   const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
   const top = state?.routes[state.routes.length - 1]?.key;
-  let result;
-  try {
-    result = await StudentApi.updateStudentInfo(params);
-  } catch {
-    return false;
-  }
-  if (!result.success) {
-    QoToast.error(result.message ?? null);
-    return false;
-  }
-  QoToast.success(msg);
-  if (dialog) dialog.close(true);
-  else if (pop && top !== undefined) AppRoute.closeRoute(top, true);
-  try {
-    const info = await StudentApi.studentInfo();
-    if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
-  } catch {
-    // The page keeps what it shows.
-  }
-  return true;
+  return new Promise<boolean>((resolve) => {
+    const started = updating.run(async () => {
+      let saved = false;
+      try {
+        const result = await StudentApi.updateStudentInfo(params);
+        if (!result.success) {
+          QoToast.error(result.message);
+          return;
+        }
+        saved = true;
+        QoToast.success(msg);
+        if (dialog) dialog.close(true);
+        else if (pop && top !== undefined) AppRoute.closeRoute(top, true);
+        const info = await StudentApi.studentInfo();
+        if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
+      } finally {
+        resolve(saved);
+      }
+    });
+    if (!started) resolve(false);
+  });
 };
 
 const styles = StyleSheet.create({

@@ -50,7 +50,10 @@ describe('the code page', () => {
     'registered %p, SMS login %p, password token %p: "%s", then the %s',
     async (registered, ifSmsLogin, passwordToken, text, next) => {
       smsLogin.mockResolvedValue(
-        answer({ success: true, data: new Token({ accessToken: 'a', passwordToken: passwordToken ?? undefined }) }),
+        answer({
+          success: true,
+          data: new Token({ accessToken: 'a', refreshToken: 'r', passwordToken: passwordToken ?? undefined }),
+        }),
       );
       await open({ phone: '13800000001', registered, ifSmsLogin });
       expect(screen.getByText('短信验证码已发送至 138****0001')).toBeTruthy();

@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
 import { SendCodeApi } from '../../api/send_code';
-import { useSingleFlight } from '../../commons/utils/single_flight';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
 import type { ResponseResult } from '../../model/response_result';
@@ -50,9 +49,6 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
   const captcha = useStore(model.store, (s) => s.captcha ?? '');
   const buttonEnable = useStore(model.store, (s) => s.buttonEnable);
 
-  const sendFlight = useSingleFlight();
-  const submitFlight = useSingleFlight();
-
   const requestSendCode = (callback: (result: ResponseResult) => void) =>
     // The code that the answer may carry is never shown. An answer after the
     // page has gone starts nothing.
@@ -60,19 +56,18 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
       .then((result) => {
         if (!model.disposed) callback(result);
       })
-      .catch(() => undefined)
       .finally(() => QoLoading.dismiss());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
-      sendFlight(() =>
+      model.send.run(() =>
         requestSendCode((result) => {
           if (result.success) {
             model.setSendSuccess();
             model.startTimer();
             QoToast.success('验证码已发送');
           } else {
-            QoToast.error(result.message ?? '');
+            QoToast.error(result.message);
           }
         }),
       ),
@@ -83,7 +78,7 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
   }, []);
 
   const resend = () =>
-    sendFlight(() => {
+    model.send.run(() => {
       QoLoading.show();
       return requestSendCode((result) => {
         QoLoading.dismiss();
@@ -93,36 +88,32 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
           model.setCaptcha('');
           QoToast.success('验证码已发送');
         } else {
-          QoToast.error(result.message ?? '');
+          QoToast.error(result.message);
         }
       });
     });
 
   const submit = () =>
-    submitFlight(() => {
+    model.submit.run(async () => {
       QoLoading.show();
-      const code = model.state.captcha ?? '';
-      return (
-        LoginApi.smsLogin(new SmsLoginParams({ phone, uuid }), code)
-          .then((result) => {
-            if (!result.success || !result.data) {
-              QoToast.error(result.message ?? '');
-              return;
-            }
-            const token = result.data;
-            GlobalProvider.instance.token = token;
-            if (registered === 0 && !ifSmsLogin && token.passwordToken) {
-              const passwordToken = token.passwordToken;
-              void AppRoute.push(() => <SetPasswordPage passwordToken={passwordToken} />);
-            } else {
-              QoToast.success('登录成功');
-              void AppRoute.pushNamed(RouteNames.index);
-            }
-          })
-          // Time-outs and lost connections were toasted by the HTTP client.
-          .catch(() => undefined)
-          .finally(() => QoLoading.dismiss())
-      );
+      try {
+        const result = await LoginApi.smsLogin(new SmsLoginParams({ phone, uuid }), model.state.captcha ?? '');
+        if (!result.success || !result.data) {
+          QoToast.error(result.message);
+          return;
+        }
+        const token = result.data;
+        GlobalProvider.instance.token = token;
+        if (registered === 0 && !ifSmsLogin && token.passwordToken) {
+          const passwordToken = token.passwordToken;
+          void AppRoute.push(() => <SetPasswordPage passwordToken={passwordToken} />);
+        } else {
+          QoToast.success('登录成功');
+          void AppRoute.pushNamed(RouteNames.index);
+        }
+      } finally {
+        QoLoading.dismiss();
+      }
     });
 
   const text = blackTextTheme();

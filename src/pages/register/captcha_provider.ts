@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
+import { SingleFlight } from '../../commons/utils/single_flight';
 import type { PageModel } from '../../store/page_store';
 
 export interface CaptchaState {
@@ -25,6 +26,11 @@ export class CaptchaProvider implements PageModel<CaptchaState> {
     codeLength: 6,
     sendSuccess: false,
   }));
+
+  /** one code request at a time (the first send and every resend) */
+  readonly send = new SingleFlight();
+  /** one sign-in at a time */
+  readonly submit = new SingleFlight();
 
   private timer: ReturnType<typeof setInterval> | undefined;
 

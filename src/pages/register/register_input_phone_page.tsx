@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
-import { useSingleFlight } from '../../commons/utils/single_flight';
 import { ValidateUtils } from '../../commons/utils/validate';
 import { PathConstant } from '../../commons/values/path_constant';
 import { sp, w } from '../../commons/values/sizes';
@@ -37,28 +36,23 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
   const phone = useTextController();
   const name = GlobalProvider.appName;
 
-  const flight = useSingleFlight();
-
   const handleGetCaptcha = () => {
     const typed = phone.text;
     if (!ValidateUtils.isPhone(typed)) {
       QoToast.error('请输入正确的手机号');
       return;
     }
-    flight(() => {
+    model.next.run(async () => {
       QoLoading.show();
-      return (
-        LoginApi.phoneRegisterStatus({ phone: typed })
-          .then((result) => {
-            const registered = result.success && result.data?.register === true ? 1 : 0;
-            void AppRoute.push(() => (
-              <CaptchaPage phone={typed} registered={registered} ifSmsLogin={ifSmsLogin} uuid={uuid} />
-            ));
-          })
-          // Time-outs and lost connections were toasted by the HTTP client.
-          .catch(() => undefined)
-          .finally(() => QoLoading.dismiss())
-      );
+      try {
+        const result = await LoginApi.phoneRegisterStatus({ phone: typed });
+        const registered = result.success && result.data?.register === true ? 1 : 0;
+        void AppRoute.push(() => (
+          <CaptchaPage phone={typed} registered={registered} ifSmsLogin={ifSmsLogin} uuid={uuid} />
+        ));
+      } finally {
+        QoLoading.dismiss();
+      }
     });
   };
 

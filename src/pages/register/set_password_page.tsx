@@ -30,22 +30,19 @@ export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
       QoToast.info('密码格式不正确');
       return;
     }
-    flight(() => {
+    flight.run(async () => {
       QoLoading.show();
-      return (
-        StudentApi.setPasswordByToken({ password: password.text, passwordToken })
-          .then((result) => {
-            if (result.success) {
-              QoToast.success('保存成功');
-              void AppRoute.pushNamed(RouteNames.index);
-            } else {
-              QoToast.error(result.message ?? '');
-            }
-          })
-          // Time-outs and lost connections were toasted by the HTTP client.
-          .catch(() => undefined)
-          .finally(() => QoLoading.dismiss())
-      );
+      try {
+        const result = await StudentApi.setPasswordByToken({ password: password.text, passwordToken });
+        if (result.success) {
+          QoToast.success('保存成功');
+          void AppRoute.pushNamed(RouteNames.index);
+        } else {
+          QoToast.error(result.message);
+        }
+      } finally {
+        QoLoading.dismiss();
+      }
     });
   };
 

@@ -28,7 +28,7 @@ function PasswordCard({ controller }: { controller: TextController }) {
       QoToast.info('请输入密码');
       return;
     }
-    singleFlight(async () => {
+    singleFlight.run(async () => {
       const result = await LoginApi.destroy(password);
       if (!result.success) {
         QoToast.error(result.message ?? null);

@@ -40,7 +40,9 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
   const singleFlight = useSingleFlight();
 
   const save = () =>
-    singleFlight(() => MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), { msg: '保存成功', dialog }));
+    singleFlight.run(() =>
+      MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), { msg: '保存成功', dialog }),
+    );
 
   return (
     <View style={styles.centre} pointerEvents="box-none">

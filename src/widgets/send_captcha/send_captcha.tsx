@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { SendCodeApi } from '../../api/send_code';
+import { SingleFlight } from '../../commons/utils/single_flight';
 import { ValidateUtils } from '../../commons/utils/validate';
 import { sp } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -33,44 +34,38 @@ export interface SendCaptchaProps {
  */
 class SendCaptchaState {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private sending = false;
+  private readonly sending = new SingleFlight();
   private alive = true;
   private elapsed = 0;
 
   constructor(private readonly show: (elapsed: number) => void) {}
 
-  readonly send = async (props: SendCaptchaProps): Promise<void> => {
-    if (this.sending || this.timer !== undefined || !this.alive) return;
-    const phone = props.phoneController.text;
-    if (phone === '') {
-      QoToast.info('请填写手机号');
-      return;
-    }
-    if (!ValidateUtils.isPhone(phone)) {
-      QoToast.info('请填写正确格式的手机号');
-      return;
-    }
-    if (props.beforeSend && props.beforeSend(phone) !== true) return;
-    this.sending = true;
-    let result;
-    try {
-      result = await SendCodeApi.sendCode(props.operation, phone);
-    } catch {
-      // The interceptor reports time-outs and lost connections; the link stays usable.
-      return;
-    } finally {
-      this.sending = false;
-    }
-    if (!this.alive) return;
-    if (!result.success) {
-      QoToast.error(result.message ?? null);
-      return;
-    }
-    props.success?.();
-    QoToast.success('验证码发送成功');
-    this.startCountdown();
-    const code = result.data?.smsCode;
-    if (!ProfileUtil.isProd() && code) props.codeController.setText(code);
+  readonly send = (props: SendCaptchaProps): void => {
+    if (this.timer !== undefined || !this.alive) return;
+    this.sending.run(async () => {
+      const phone = props.phoneController.text;
+      if (phone === '') {
+        QoToast.info('请填写手机号');
+        return;
+      }
+      if (!ValidateUtils.isPhone(phone)) {
+        QoToast.info('请填写正确格式的手机号');
+        return;
+      }
+      if (props.beforeSend && props.beforeSend(phone) !== true) return;
+      // Transport failures were shown by the HTTP client; the link stays usable.
+      const result = await SendCodeApi.sendCode(props.operation, phone);
+      if (!this.alive) return;
+      if (!result.success) {
+        QoToast.error(result.message);
+        return;
+      }
+      props.success?.();
+      QoToast.success('验证码发送成功');
+      this.startCountdown();
+      const code = result.data?.smsCode;
+      if (!ProfileUtil.isProd() && code) props.codeController.setText(code);
+    });
   };
 
   private startCountdown(): void {
@@ -118,7 +113,7 @@ export function SendCaptcha(props: SendCaptchaProps) {
     );
   }
   return (
-    <Pressable testID={props.testID} accessibilityRole="button" onPress={() => void state.send(props)} hitSlop={8}>
+    <Pressable testID={props.testID} accessibilityRole="button" onPress={() => state.send(props)} hitSlop={8}>
       <AppText style={[font, { color: Colors.accent }]}>发送验证码</AppText>
     </Pressable>
   );

@@ -71,8 +71,12 @@ it('a card shows one line view per line, only the first spaced from the icon', (
   expect(screen.getByText('请检查网络')).toBeTruthy();
 });
 
-it('a card without a message shows its icon alone', () => {
-  act(() => void QoToast.success(null));
+it.each([
+  ['a success card without a message', () => QoToast.success(null)],
+  ['an error card with an empty message', () => QoToast.error('')],
+  ['an error card with an unset message', () => QoToast.error(undefined)],
+])('%s shows its icon alone', (_what, showIt) => {
+  act(() => void showIt());
   expect(screen.queryAllByTestId('toast-line')).toHaveLength(0);
   expect(shown()).toBe(1);
 });

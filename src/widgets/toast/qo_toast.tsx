@@ -41,8 +41,11 @@ function InfoToast({ message }: { message: string }) {
   );
 }
 
-function CardToast({ message, type }: { message: string | null; type: QoToastType }) {
-  const lines = message === null ? [] : message.split('\n');
+/** A card's text; none or an empty text (a refusal without a message) leaves the icon alone. */
+export type CardMessage = string | null | undefined;
+
+function CardToast({ message, type }: { message: CardMessage; type: QoToastType }) {
+  const lines = message ? message.split('\n') : [];
   return (
     <View style={[styles.card, cardSize()]}>
       <Image source={ICONS[type]} style={{ width: w(48), height: w(48) }} resizeMode="stretch" />
@@ -86,12 +89,12 @@ export class QoToast {
   }
 
   /** A white card with the success icon in the middle, 1.5 s. */
-  static success(message: string | null, options: { onDismiss?: () => void } = {}): QoToastFuture {
+  static success(message: CardMessage, options: { onDismiss?: () => void } = {}): QoToastFuture {
     return QoToast.card(message, QoToastType.SUCCESS, options.onDismiss);
   }
 
   /** A white card with the error icon in the middle, 1.5 s. */
-  static error(message: string | null): QoToastFuture {
+  static error(message: CardMessage): QoToastFuture {
     return QoToast.card(message, QoToastType.ERROR);
   }
 
@@ -107,7 +110,7 @@ export class QoToast {
     );
   }
 
-  private static card(message: string | null, type: QoToastType, onDismiss?: () => void): QoToastFuture {
+  private static card(message: CardMessage, type: QoToastType, onDismiss?: () => void): QoToastFuture {
     return new QoToastFuture(
       toastHost.show({
         place: 'center',

@@ -1,11 +1,14 @@
-import { AppPush } from '../../commons/push/app_push';
-import { startStandIn, type StandIn } from '../../commons/net/testing/stand_in';
-import { StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
-import { navigationRef } from '../../router/navigation_ref';
-import { GlobalProvider } from '../../store/global_provider';
-import { QoToast } from '../../widgets/toast/qo_toast';
-import { preferences } from '../../store/preferences';
-import { PasswordLoginPage } from './password_login_page';
+import * as Sentry from '@sentry/react-native';
+
+import { AppPush } from '../commons/push/app_push';
+import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
+import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { navigationRef } from '../router/navigation_ref';
+import { QoToast } from '../widgets/toast/qo_toast';
+import { GlobalProvider } from './global_provider';
+import { preferences } from './preferences';
+import { session } from './session';
 
 let standIn: StandIn;
 
@@ -21,7 +24,7 @@ const until = async (condition: () => boolean) => {
   while (!condition()) await new Promise((r) => setTimeout(r, 5));
 };
 
-describe('PasswordLoginPage.exitLogin', () => {
+describe('the logout', () => {
   it('forgets the pupil at once, puts the login page in place of the stack and sends the logout with the token', async () => {
     const token = standIn.login();
     const global = GlobalProvider.instance;
@@ -32,7 +35,10 @@ describe('PasswordLoginPage.exitLogin', () => {
     const badge = jest.spyOn(AppPush, 'clearBadge');
     const alias = jest.spyOn(AppPush, 'deleteAlias');
     global.studentInfoLoaded = true;
+    await preferences.flush();
+    expect(await preferences.getString('student-info')).not.toBe('');
 
+    // The login page's name for it hands over to the session.
     PasswordLoginPage.exitLogin();
 
     expect(global.token).toBeUndefined();
@@ -44,11 +50,13 @@ describe('PasswordLoginPage.exitLogin', () => {
     expect(global.studentInfoLoaded).toBe(false);
     await preferences.flush();
     expect(await preferences.getString('token')).toBe('');
-    expect(await preferences.getString('student-info')).not.toBe(''); // kept in the store
+    // Nothing of this pupil is left for the next one, also after a restart.
+    expect(await preferences.getObject('student-info')).toBeUndefined();
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
 
     await until(() => standIn.received('/student/auth/exit').length === 1);
     expect(standIn.received('/student/auth/exit')[0].headers.authorization).toBe(`Bearer ${token.accessToken}`);
-    expect(standIn.server.mock.state().tokens.has(token.accessToken!)).toBe(false);
+    expect(standIn.server.mock.state().tokens.has(token.accessToken)).toBe(false);
   });
 
   it('is not turned into an expired login when the service refuses the logout itself', async () => {
@@ -60,7 +68,7 @@ describe('PasswordLoginPage.exitLogin', () => {
     const info = jest.spyOn(QoToast, 'info');
     const before = standIn.received().length;
 
-    PasswordLoginPage.exitLogin();
+    session.exitLogin();
     await until(() => standIn.received('/student/auth/exit').length === 1);
     await new Promise((r) => setTimeout(r, 50));
 

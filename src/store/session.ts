@@ -1,0 +1,43 @@
+import { LoginApi } from '../api/login';
+import { AppPush } from '../commons/push/app_push';
+import { crashReport } from '../commons/utils/crash_report';
+import { navigationRef } from '../router/navigation_ref';
+import { RouteNames } from '../router/route_constant';
+import { GlobalProvider } from './global_provider';
+import { PrefKeys, preferences } from './preferences';
+
+/**
+ * The pupil's session below the pages: the HTTP interceptor, the login page
+ * and the account pages all log out through here.
+ */
+export const session = {
+  /**
+   * The app's one logout; returns at once. Sends the logout without waiting
+   * (its outcome is ignored, and a refusal of it never counts as an expired
+   * login), forgets the token and everything of the pupil (in memory and in
+   * the store, the crash-report user and the push alias), puts the login page
+   * in place of the whole stack and clears the push badge.
+   */
+  exitLogin(): void {
+    LoginApi.exit().catch(() => undefined);
+    const global = GlobalProvider.instance;
+    global.token = undefined;
+    global.cleanStudentInfo();
+    // Nothing of this pupil may reach the next one on the device, also after a restart.
+    void preferences.setObject(PrefKeys.studentInfo, undefined);
+    crashReport.clearUser();
+    session.forgetPushPupil();
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: RouteNames.login }] });
+    AppPush.clearBadge();
+  },
+
+  /**
+   * The next pupil on this device must get only their own notifications: the
+   * alias goes, and the flag that the page header sets once it has set the
+   * alias is cleared, so the next sign-in sets the alias anew.
+   */
+  forgetPushPupil(): void {
+    GlobalProvider.instance.studentInfoLoaded = false;
+    AppPush.deleteAlias();
+  },
+};

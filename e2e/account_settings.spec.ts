@@ -212,6 +212,13 @@ test('the about page: version, build toast, clauses, the update check and the se
   await expect(page.getByText(/^build:/)).toBeVisible();
   await page.getByTestId('about-update').click();
   await expect(toast(page, '已经是最新版本了')).toBeVisible();
+  await expect(page.getByTestId('about-update-dot')).toHaveCount(0);
+  // a newer version announced silently: the dot, and no claim to be the newest
+  await standIn.control('version', { versionNo: 99, noticeType: 0 });
+  await expect(toast(page, '已经是最新版本了')).toBeHidden();
+  await page.getByTestId('about-update').click();
+  await expect(page.getByTestId('about-update-dot')).toBeVisible();
+  await expect(toast(page, '已经是最新版本了')).toHaveCount(0);
   await page.getByTestId('about-tel').click();
   await expect.poll(() => readApp(page, (h) => h.urlLauncher.calls)).toContain('tel:400-000-0000');
   await page.getByTestId('about-privacy-clause').click();

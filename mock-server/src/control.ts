@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import { issueGrant } from './api/grants';
 import { homeControl } from './control_home';
+import { homeworkControl } from './homework_control';
 import type { FailureKind, MockState } from './state';
 
 const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
@@ -42,6 +43,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
     return ctx.json({ ok: true });
   });
 
+  c.route('/homework', homeworkControl(state));
   c.get('/received', (ctx) => ctx.json(state().received));
   c.get('/uploads', (ctx) => ctx.json(state().uploads));
   // an upload grant without a login, for tests of the storage alone

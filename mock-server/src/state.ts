@@ -1,5 +1,7 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { createHomeState, type HomeState } from './fixtures_home';
+import { fixturePictures } from './fixtures_homework';
+import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
   accessToken: string;
@@ -79,6 +81,7 @@ export interface MockState {
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
   home: HomeState;
+  homework: HomeworkStore;
 }
 
 export function createState(): MockState {
@@ -95,8 +98,9 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(),
+    stored: new Map(fixturePictures()),
     uploads: [],
     home: createHomeState(),
+    homework: createHomeworkStore(),
   };
 }

@@ -1,11 +1,12 @@
 import { Camera } from 'expo-camera';
 import * as Linking from 'expo-linking';
+import * as Notifications from 'expo-notifications';
 
-import { notificationPermission } from './notification_permission';
 import { photoLibrary } from './photo_library';
 import { toPermissionStatus, type PermissionStatus } from './photo_library_shared';
 
-// The runtime permissions the pages show and ask for, on devices.
+// The runtime permissions the pages show and ask for, on devices; the
+// notification permission through expo-notifications.
 
 export type AppPermission = 'camera' | 'photos' | 'notification';
 
@@ -21,12 +22,12 @@ export const runtimePermissions: RuntimePermissions = {
   async status(permission) {
     if (permission === 'camera') return toPermissionStatus(await Camera.getCameraPermissionsAsync());
     if (permission === 'photos') return photoLibrary.permissionStatus();
-    return notificationPermission.status();
+    return toPermissionStatus(await Notifications.getPermissionsAsync());
   },
   async request(permission) {
     if (permission === 'camera') return toPermissionStatus(await Camera.requestCameraPermissionsAsync());
     if (permission === 'photos') return photoLibrary.requestPermission();
-    return notificationPermission.request();
+    return toPermissionStatus(await Notifications.requestPermissionsAsync());
   },
   openSettings: () => Linking.openSettings(),
 };

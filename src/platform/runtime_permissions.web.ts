@@ -1,5 +1,4 @@
 import type { AppPermission, RuntimePermissions } from './runtime_permissions';
-import { notificationPermission } from './notification_permission';
 import { photoLibrary } from './photo_library';
 import type { PermissionStatus } from './photo_library_shared';
 
@@ -39,6 +38,8 @@ async function askCamera(): Promise<PermissionStatus> {
   return cameraState();
 }
 
+const notificationApi = () => (typeof Notification === 'undefined' ? undefined : Notification);
+
 export const runtimePermissions: RuntimePermissions & { script: Script; settingsOpened: number } = {
   script: {},
   settingsOpened: 0,
@@ -48,7 +49,7 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
     if (played) return played.status;
     if (permission === 'camera') return cameraState();
     if (permission === 'photos') return photoLibrary.permissionStatus();
-    return notificationPermission.status();
+    return fromBrowser(notificationApi()?.permission);
   },
 
   async request(permission) {
@@ -59,7 +60,8 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
     }
     if (permission === 'camera') return askCamera();
     if (permission === 'photos') return photoLibrary.requestPermission();
-    return notificationPermission.request();
+    const api = notificationApi();
+    return fromBrowser(api ? await api.requestPermission() : undefined);
   },
 
   async openSettings() {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { PathConstant } from '../commons/values/path_constant';
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
+import { pressBack } from '../router/root_back';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
@@ -46,6 +47,8 @@ export function exposeAppForTests(): void {
   exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
+  // The system back key, as the browser's back will press it too.
+  exposeForTests('backKey', pressBack);
   // the picture code, loaded apart so start-up does not wait for it
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));

@@ -4,6 +4,7 @@ import { bindingOperations } from './binding';
 import { captchaOperations } from './captcha';
 import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
+import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { reportOperations } from './report';
 import { settingOperations } from './setting';
@@ -24,4 +25,5 @@ export const operations: Operation[] = [
   ...subjectOperations,
   ...versionOperations,
   ...reportOperations,
+  ...homeworkOperations,
 ];

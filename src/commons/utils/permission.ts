@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import { notificationPermission } from '../../platform/notification_permission';
 import { platformFacts } from '../../platform/facts';
 import type { PermissionStatus } from '../../platform/photo_library_shared';
 import { runtimePermissions, type AppPermission } from '../../platform/runtime_permissions';
@@ -53,7 +52,7 @@ export class PermissionUtil {
    * wait for the pupil's answer.
    */
   static async notification(): Promise<void> {
-    const status = await notificationPermission.status();
+    const status = await PermissionUtil.status('notification');
     const stopped = await AppPush.isPushStopped();
     if (status === 'granted' && !stopped) return;
     const now = new Date();
@@ -82,8 +81,8 @@ export class PermissionUtil {
    */
   static _openNotification(status: PermissionStatus): void {
     if (status !== 'granted') {
-      if (PermissionUtil.canRequest(status)) void notificationPermission.request().catch(() => undefined);
-      else void notificationPermission.openSettings().catch(() => undefined);
+      if (PermissionUtil.canRequest(status)) void PermissionUtil.request('notification').catch(() => undefined);
+      else void PermissionUtil.openAppSettings().catch(() => undefined);
       return;
     }
     void AppPush.restartPush().then(() => QoToast.info('通知权限已开启'));

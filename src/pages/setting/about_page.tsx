@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { SettingRow } from '../../widgets/setting_row';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { getUpdateVersion } from '../../widgets/version/update_version';
+import { checkNewVersion } from '../../widgets/version/update_version';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
 
 const logos: Record<string, number> = {
@@ -31,8 +31,12 @@ export async function callNumber(): Promise<void> {
   if (!(await urlLauncher.launch(`tel:${number}`))) QoToast.error('无法拨号');
 }
 
+/**
+ * Asks the service again. "已经是最新版本了" only when it answered and has no
+ * newer version: a failed check or a newer one announced silently says nothing.
+ */
 async function checkUpdate(): Promise<void> {
-  if ((await getUpdateVersion({ update: true }).catch(() => false)) !== true) QoToast.info('已经是最新版本了');
+  if ((await checkNewVersion({ update: true })) === 'latest') QoToast.info('已经是最新版本了');
 }
 
 /** The about page, route "about". */

@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useStore } from 'zustand';
+
+import type { IndicatorValues } from './indicator_logic';
+import { usePullInput } from './pull_input';
+import { RefreshDefaults, type Indicator } from './refresh_defaults';
+import { RefreshMachine, type Outcome } from './refresh_machine';
+import { defaultLoadFooter } from './load_footer';
+import { defaultRefreshHeader } from './refresh_header';
+
+// The app's one pull-to-refresh list: a FlatList (rows are virtualised and
+// laid out by the platform) with our own pull tracking and our own header and
+// footer, because the platform's RefreshControl can show neither this header
+// nor any header in the web build. It works the same with touch on devices
+// and with touch or the mouse wheel in the web build.
+//
+// Use:
+//
+//   const pager = usePagedList({ fetch, empty, collect });      // ./paged_list
+//   const { data, loaded, noMore } = usePagedState(pager);
+//   <RefreshList
+//     data={rows}                         // FlatList props as usual
+//     renderItem={...}
+//     onRefresh={() => pager.refresh()}   // a promise of false when it failed
+//     onLoad={isEmpty ? undefined : () => pager.loadMore()}   // no footer while undefined
+//     noMore={noMore}
+//     ListEmptyComponent={loaded ? <EmptyPage text="..." /> : null}
+//   />
+//
+// A list without paging passes onRefresh alone; `header` swaps the header
+// (the homework tab's pulsing balls). The footer loads by itself as soon as it
+// comes into view; after a failed load it waits for the next pull-up (a
+// scroll, a wheel turn or a drag toward the end) before it asks again.
+
+export interface RefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh' | 'ListFooterComponent' | 'onEndReached'
+> {
+  /** pull-down: reload; resolves false when the reload failed */
+  onRefresh?: () => Promise<Outcome>;
+  /** the footer's load: the next page; resolves false when it failed. No footer while unset. */
+  onLoad?: () => Promise<Outcome>;
+  /** the list has told that there is nothing more */
+  noMore?: boolean;
+  header?: Indicator;
+  footer?: Indicator;
+}
+
+export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
+  const { onRefresh, onLoad, noMore = false, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
+  const header = headerProp ?? RefreshDefaults.header ?? defaultRefreshHeader;
+  const footer = footerProp ?? RefreshDefaults.footer ?? defaultLoadFooter;
+  const [machine] = useState(() => new RefreshMachine());
+  useLayoutEffect(() => {
+    machine.configure({ onRefresh, onLoad, noMore, header, footer });
+  });
+  useEffect(() => () => machine.dispose(), [machine]);
+  const view = useStore(machine.store);
+
+  const box = useRef<View>(null);
+  const inputProps = usePullInput(box, machine.tracker);
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    machine.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    onScroll?.(e);
+  };
+
+  const headerValues: IndicatorValues = {
+    state: view.refreshState,
+    pulledExtent: view.pulled,
+    triggerDistance: header.triggerDistance,
+    indicatorExtent: header.extent,
+    axisDirection: 'down',
+    success: view.refreshSuccess,
+    noMore,
+  };
+  const footerValues: IndicatorValues = {
+    state: view.loadState,
+    pulledExtent: footer.extent,
+    triggerDistance: footer.triggerDistance,
+    indicatorExtent: footer.extent,
+    axisDirection: 'down',
+    success: view.loadSuccess,
+    noMore,
+  };
+
+  return (
+    <View ref={box} style={styles.box} {...inputProps} testID="refresh-list">
+      <Animated.View style={[styles.headerClip, { height: machine.extent }]} pointerEvents="none">
+        {view.refreshState !== 'idle' || view.pulled > 0 ? header.build(headerValues) : null}
+      </Animated.View>
+      <Animated.View style={[styles.box, { transform: [{ translateY: machine.extent }] }]}>
+        <FlatList
+          {...rest}
+          style={[styles.list, rest.style]}
+          bounces={false}
+          overScrollMode="never"
+          scrollEventThrottle={16}
+          onScroll={handleScroll}
+          onLayout={(e: LayoutChangeEvent) => machine.laidOut(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w: number, height: number) => machine.contentSized(height)}
+          ListFooterComponent={onLoad ? footer.build(footerValues) : null}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  headerClip: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', justifyContent: 'flex-end' },
+  list: Platform.OS === 'web' ? ({ overscrollBehaviorY: 'contain' } as object) : {},
+});

@@ -241,3 +241,27 @@ test('the account-merge and card-sales pages are fixed layouts', async ({ page, 
   await expect(cards.getByText('3张优惠券可用')).toHaveCount(0);
   await expect(cards.getByText('支付199元，开通月卡')).toBeVisible();
 });
+
+test('the notification switch: on only with the permission and push running; off stops push and clears the badge', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, 1, CONSENTED);
+  await page.goto('/');
+  await withApp(page, (h) => {
+    h.permissions.script = { notification: { status: 'undetermined', afterRequest: 'granted' } };
+    h.push.state.badge = 3;
+  });
+  await openRoute(page, 'setting');
+  const toggle = page.getByTestId('setting-notice-switch').getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  // not granted: the system asks, and the switch shows what the pupil answered
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  expect(await readApp(page, (h) => [h.push.state.stopped, h.push.state.badge])).toEqual([true, 0]);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  expect(await readApp(page, (h) => h.push.state.stopped)).toBe(false);
+});

@@ -43,7 +43,7 @@ export function CardBuyPage() {
       <QoAppBarTheme.Provider value={{ titleStyle: { color: Colors.white } }}>
         <QoAppBar title="作业卡专区" />
       </QoAppBarTheme.Provider>
-      <ScrollView contentContainerStyle={[styles.grid, { padding: w(20), paddingBottom: w(700) }]}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.grid, { padding: w(20), paddingBottom: w(700) }]}>
         {CARDS.map((card) => {
           const on = card.id === selected;
           return (

@@ -90,6 +90,28 @@ test('a text file fails without a picture', async ({ page }) => {
   expect(outcome).toMatch(/^PictureError/);
 });
 
+test('a released result is freed; its source, other results and a second release are left alone', async ({ page }) => {
+  const uri = await blobUrl(page, fixtureBytes('quadrants_o1_camera.jpg'));
+  const readable = await page.evaluate(async (u) => {
+    const pictures = (window as unknown as { __pupil: Hooks }).__pupil.pictures as unknown as Record<
+      string,
+      (...a: unknown[]) => Promise<{ uri: string }>
+    > & { releasePicture(p: unknown): void };
+    const canRead = (x: string) =>
+      fetch(x).then(
+        (r) => r.ok,
+        () => false,
+      );
+    const kept = await pictures.compressionImageToFile(u);
+    const freed = await pictures.toJpeg({ uri: u, width: 120, height: 80 });
+    pictures.releasePicture(freed);
+    pictures.releasePicture(freed);
+    pictures.releasePicture({ uri: u });
+    return { freed: await canRead(freed.uri), kept: await canRead(kept.uri), source: await canRead(u) };
+  }, uri);
+  expect(readable).toEqual({ freed: false, kept: true, source: true });
+});
+
 test('jobs sent together finish in the order sent', async ({ page }) => {
   const uris = await Promise.all(
     (['quadrants_o6.jpg', 'page_o1.jpg', 'quadrants_o3.jpg'] as const).map((n) => blobUrl(page, fixtureBytes(n))),

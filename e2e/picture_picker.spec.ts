@@ -51,9 +51,11 @@ test('a library picture cut square with a quarter turn', async ({ page }) => {
   await page.getByTestId('picture-cut-confirm').click();
 
   const picture = await resultOf<Picture>(page, 'cut');
-  expect([picture.width, picture.height]).toEqual([300, 300]);
+  // the whole width of the picture, square up to the truncation of one pixel
+  expect(Math.abs(picture.width - 300)).toBeLessThanOrEqual(1);
+  expect(Math.abs(picture.height - picture.width)).toBeLessThanOrEqual(1);
   const q = await quadrantsOf(page, picture.uri);
-  expect([q.width, q.height]).toEqual([300, 300]);
+  expect([q.width, q.height]).toEqual([picture.width, picture.height]);
   // turned right: the bottom left comes to the top left
   expect(namedQuadrants(q)).toEqual({ topLeft: 'blue', topRight: 'red', bottomLeft: 'yellow', bottomRight: 'green' });
   await expect(page.getByTestId('picture-picker')).toHaveCount(0);
@@ -95,10 +97,45 @@ test('reset and turns: four turns right leave the picture as it was', async ({ p
   expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
 });
 
-test('a picture that fails to load: the message, a confirm that does nothing, a usable page', async ({ page }) => {
+const CUTTER_CONTROLS = [
+  'picture-cut-confirm',
+  'picture-cut-reset',
+  'picture-cut-rotate-left',
+  'picture-cut-rotate-right',
+];
+const ACCENT = 'rgb(49, 192, 247)';
+const TOOL_GREY = 'rgb(153, 153, 153)';
+
+/** Whether each of the cutter's controls is disabled, and the colour it is drawn in. */
+const controlsOf = (page: Page) =>
+  page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`)!;
+        const ink =
+          node.querySelector('[stroke]')?.getAttribute('stroke') ?? getComputedStyle(node.querySelector('div')!).color;
+        const probe = document.createElement('i');
+        probe.style.color = ink;
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return [node.getAttribute('aria-disabled') === 'true', colour];
+      }),
+    CUTTER_CONTROLS,
+  );
+
+test('a picture that fails to load: the message, controls that look and are inert, a usable page', async ({ page }) => {
+  await takePhoto(page, fixturePath('quadrants_o1.jpg'));
+  await expect.poll(() => controlsOf(page)).toEqual([[false, ACCENT], ...Array(3).fill([false, TOOL_GREY])]);
+  await page.getByTestId('qo-app-bar-leading').click();
+
   await takePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, false);
   await expect(page.getByText('图片加载失败')).toBeVisible();
-  await page.getByTestId('picture-cut-confirm').click();
+  await page.screenshot({ path: 'e2e/.artifacts/screens/picture_cut_failed.png' });
+  const inert = await controlsOf(page);
+  expect(inert.map(([disabled]) => disabled)).toEqual([true, true, true, true]);
+  expect(inert.filter(([, colour]) => colour === ACCENT || colour === TOOL_GREY)).toEqual([]);
+  for (const id of CUTTER_CONTROLS) await page.getByTestId(id).click({ force: true });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.getByTestId('qo-app-bar-leading').click();
   expect(await resultOf(page, 'cut')).toBeNull();

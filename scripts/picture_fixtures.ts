@@ -56,12 +56,13 @@ export async function orientedJpeg(
 
 /**
  * Photo-like pixels (smooth gradients with grain), so that JPEG sizes come
- * out near those of camera pictures.
+ * out near those of camera pictures; EXIF with a camera's make and model,
+ * and the orientation tag unless it is undefined.
  */
 export async function photoLikeJpeg(
   width: number,
   height: number,
-  orientation: number,
+  orientation: number | undefined,
   seed: number,
   quality = 92,
 ): Promise<Buffer> {
@@ -77,9 +78,8 @@ export async function photoLikeJpeg(
       data[i + 2] = (((x + y) * 127) / (width + height) + 64 + grain) & 255;
     }
   }
-  return sharp(data, { raw: { width, height, channels: 3 } })
+  const photo = sharp(data, { raw: { width, height, channels: 3 } })
     .jpeg({ quality })
-    .withExif({ IFD0: { Make: 'Bench', Model: 'Camera' } })
-    .withMetadata({ orientation })
-    .toBuffer();
+    .withExif({ IFD0: { Make: 'Bench', Model: 'Camera' } });
+  return (orientation === undefined ? photo : photo.withMetadata({ orientation })).toBuffer();
 }

@@ -14,14 +14,16 @@ export * from './photo_library_shared';
 // The browser has no photo library, so the web build keeps one of its own:
 // the pictures the pupil adds through the browser's file chooser, held as
 // object URLs for as long as the page lives (newest first), each with a small
-// copy for the grid made on a worker. It needs no permission; a browser test
-// may set window.__photoLibraryPermission to play another status.
+// copy for the grid made on a worker when it is added and kept with it. It
+// needs no permission; a browser test may set window.__photoLibraryPermission
+// to play another status.
 
 const THUMBNAIL_SIDE = 400;
 
 const pictures: PhotoAsset[] = [];
+const thumbnails = new Map<string, string>();
 let nextId = 1;
-let thumbnails: PictureEngine | undefined;
+let thumbnailEngine: PictureEngine | undefined;
 
 const scripted = (): PermissionStatus | undefined =>
   (globalThis as { __photoLibraryPermission?: PermissionStatus }).__photoLibraryPermission;
@@ -30,7 +32,7 @@ async function thumbnailOf(uri: string, width: number, height: number): Promise<
   const size = limitSize({ width, height }, THUMBNAIL_SIDE);
   if (size.width === width && size.height === height) return uri;
   try {
-    return (await (thumbnails ??= new PictureEngine()).render(uri, [{ resize: size }], 0.85)).uri;
+    return (await (thumbnailEngine ??= new PictureEngine()).render(uri, [{ resize: size }], 0.85)).uri;
   } catch {
     return uri; // the grid then shows the picture itself
   }
@@ -60,19 +62,19 @@ export const photoLibrary: PhotoLibrary = {
     return found ? { uri: found.uri, width: found.width, height: found.height } : null;
   },
 
+  thumbnail: async (asset) => thumbnails.get(asset.id) ?? asset.uri,
+
+  releaseThumbnails() {},
+
   async add() {
     const answer = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
     if (answer.canceled || !answer.assets) return 0;
     const added: PhotoAsset[] = [];
     for (const a of answer.assets) {
       if (a.width <= 0 || a.height <= 0) continue; // not a picture the browser can show
-      added.push({
-        id: `web-${nextId++}`,
-        uri: a.uri,
-        thumbnailUri: await thumbnailOf(a.uri, a.width, a.height),
-        width: a.width,
-        height: a.height,
-      });
+      const id = `web-${nextId++}`;
+      thumbnails.set(id, await thumbnailOf(a.uri, a.width, a.height));
+      added.push({ id, uri: a.uri, width: a.width, height: a.height });
     }
     pictures.unshift(...added);
     return added.length;

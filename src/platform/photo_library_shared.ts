@@ -11,8 +11,6 @@ export interface PhotoAsset {
   id: string;
   /** the picture at full size, for an image view */
   uri: string;
-  /** a small copy for grid cells, or the full-size uri where the platform scales itself */
-  thumbnailUri: string;
   width: number;
   height: number;
 }
@@ -38,6 +36,15 @@ export interface PhotoLibrary {
   assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]>;
   /** the picture's file, or null when the library has none for it */
   file(asset: PhotoAsset): Promise<Picture | null>;
+  /**
+   * A small copy of the picture for grid cells and strips, at least `side`
+   * pixels on its shorter side where the picture is that large; asked again,
+   * the same copy. Made when first asked, unless `signal` has aborted by the
+   * time its turn comes; kept until `releaseThumbnails`.
+   */
+  thumbnail(asset: PhotoAsset, side: number, signal?: AbortSignal): Promise<string>;
+  /** frees the thumbnails made so far (the gallery calls it when it leaves) */
+  releaseThumbnails(): void;
   /** lets the pupil add pictures; gives how many were added (0 when the chooser was left) */
   add(): Promise<number>;
 }

@@ -1,7 +1,7 @@
 import { TokenApi } from '../api/token_api';
 import { Qiniu } from '../commons/qiniu/qiniu';
 import { uploadPicture } from '../commons/qiniu/upload_picture';
-import { compressionImage, compressionImageToFile, toJpeg } from '../commons/picture/compress_util';
+import { compressionImage, compressionImageToFile, releasePicture, toJpeg } from '../commons/picture/compress_util';
 import { Gallery } from '../widgets/gallery/gallery';
 import { PictureCut } from '../widgets/picture/picture_cut';
 import { PicturePicker } from '../widgets/picture/picture_picker';
@@ -12,6 +12,7 @@ export const pictureTestApi = {
   compressionImageToFile,
   compressionImage,
   toJpeg,
+  releasePicture,
   /** the bare storage client, with a grant the test got itself */
   upload: (uri: string, key: string, token: string) =>
     Qiniu.instance.upload({ uri }, key, token).then((r) => ({ status: r.status, data: r.data as unknown })),

@@ -16,9 +16,10 @@ export { PictureEngine } from './picture_engine';
 export { readAllBytes } from './picture_file';
 export { runPictureJob, uprightSizeOf } from './picture_job';
 export type { PictureOp } from './picture_ops';
+export { adoptPicture, releasePicture } from './picture_release';
 export { limitSize, type Size } from './picture_rules';
 
-/** The JPEG file and the size of the picture it holds. */
+/** The JPEG file and the size of the picture it holds; its owner frees it with `releasePicture`. */
 export type CompressResult = JpegFile;
 
 export interface CompressOptions {

@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { byteSize, freeFile, withSegments } from './picture_file';
 import type { PictureOp, RenderedPicture } from './picture_ops';
+import { trackFile } from './picture_release';
 
 // The pixel work on devices: expo-image-manipulator, which decodes, edits and
 // encodes natively, off the JS thread. Its decoders (UIKit with the
@@ -10,8 +12,11 @@ import type { PictureOp, RenderedPicture } from './picture_ops';
 export const DECODER_TURNS_UPRIGHT = true;
 
 export class PictureEngine {
-  /** Decodes the file, applies the steps in order and writes a JPEG at `quality` (0 to 1). */
-  async render(uri: string, ops: PictureOp[], quality: number): Promise<RenderedPicture> {
+  /**
+   * Decodes the file, applies the steps in order and writes a JPEG at
+   * `quality` (0 to 1), with the EXIF segments given put in.
+   */
+  async render(uri: string, ops: PictureOp[], quality: number, exif: Uint8Array[] = []): Promise<RenderedPicture> {
     const context = ImageManipulator.manipulate(uri);
     try {
       for (const op of ops) {
@@ -22,11 +27,20 @@ export class PictureEngine {
         else context.flip(op.flip);
       }
       const image = await context.renderAsync();
+      let saved: { uri: string; width: number; height: number };
       try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-        return { uri: saved.uri, width: saved.width, height: saved.height };
+        saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
       } finally {
         image.release();
+      }
+      let out = saved.uri;
+      try {
+        if (exif.length > 0) out = await withSegments(saved.uri, exif);
+        const size = byteSize(out);
+        return { uri: trackFile(out), width: saved.width, height: saved.height, size };
+      } catch (error) {
+        freeFile(out);
+        throw error;
       }
     } finally {
       context.release();

@@ -1,28 +1,44 @@
-import { tempFiles } from '../files/temp_files.web';
 import type { PictureOp, RenderedPicture } from './picture_ops';
+import { tempFiles } from '../files/temp_files.web';
 import { PICTURE_FOLDER } from './picture_file.web';
+import { trackFile } from './picture_release';
 
-// The pixel work in the browser: one dedicated worker that decodes with
-// createImageBitmap (which turns a picture upright by its EXIF orientation),
-// draws on an OffscreenCanvas and encodes JPEG, so the page's main thread
-// stays free. The worker holds nothing between jobs.
+// The pixel work in the browser: one dedicated worker that reads the file,
+// decodes it with createImageBitmap (which turns a picture upright by its EXIF
+// orientation), draws on an OffscreenCanvas, encodes JPEG and puts the EXIF
+// segments it was given into the JPEG, so the page's main thread never holds
+// the picture's bytes. The worker holds nothing between jobs.
 
 export const DECODER_TURNS_UPRIGHT = true;
 
 // The worker's own source, kept plain so the bundler leaves it alone.
 const WORKER_SOURCE = `
 const canvasOf = (w, h) => { const c = new OffscreenCanvas(w, h); return [c, c.getContext('2d')]; };
-async function job(blob, ops, quality) {
-  let bitmap = await createImageBitmap(blob);
+// The segments go after the start marker and a JFIF segment right behind it,
+// where insertSegments of jpeg_header.ts puts them; blobs are joined, not copied.
+async function withSegments(jpeg, segments) {
+  if (!segments.length) return jpeg;
+  const head = new Uint8Array(await jpeg.slice(0, 6).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8 || head[2] !== 0xff) return jpeg;
+  const at = head[3] === 0xe0 ? 4 + ((head[4] << 8) | head[5]) : 2;
+  return new Blob([jpeg.slice(0, at), ...segments, jpeg.slice(at)], { type: 'image/jpeg' });
+}
+async function job(uri, ops, quality, exif) {
+  const res = await fetch(uri);
+  if (!res.ok) throw new Error('cannot read the picture: HTTP ' + res.status);
+  let bitmap = await createImageBitmap(await res.blob());
   let [canvas, ctx] = canvasOf(bitmap.width, bitmap.height);
   ctx.drawImage(bitmap, 0, 0);
   bitmap.close();
   for (const op of ops) {
     let next;
     if (op.resize) {
-      next = canvasOf(op.resize.width, op.resize.height);
+      const r = op.resize;
+      const width = r.width ?? Math.max(1, Math.round((canvas.width * r.height) / canvas.height));
+      const height = r.height ?? Math.max(1, Math.round((canvas.height * r.width) / canvas.width));
+      next = canvasOf(width, height);
       next[1].imageSmoothingQuality = 'high';
-      next[1].drawImage(canvas, 0, 0, op.resize.width, op.resize.height);
+      next[1].drawImage(canvas, 0, 0, width, height);
     } else if (op.crop) {
       const r = op.crop;
       next = canvasOf(r.width, r.height);
@@ -43,12 +59,12 @@ async function job(blob, ops, quality) {
     } else continue;
     [canvas, ctx] = next;
   }
-  const out = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  const out = await withSegments(await canvas.convertToBlob({ type: 'image/jpeg', quality }), exif);
   return { blob: out, width: canvas.width, height: canvas.height };
 }
 onmessage = async (e) => {
-  const { id, blob, ops, quality } = e.data;
-  try { postMessage({ id, ok: true, ...(await job(blob, ops, quality)) }); }
+  const { id, uri, ops, quality, exif } = e.data;
+  try { postMessage({ id, ok: true, ...(await job(uri, ops, quality, exif)) }); }
   catch (error) { postMessage({ id, ok: false, message: String(error && error.message || error) }); }
 };
 `;
@@ -78,19 +94,22 @@ export class PictureEngine {
     return (this.worker = worker);
   }
 
-  /** Decodes the file, applies the steps in order and writes a JPEG at `quality` (0 to 1). */
-  async render(uri: string, ops: PictureOp[], quality: number): Promise<RenderedPicture> {
-    const res = await fetch(uri);
-    if (!res.ok) throw new Error(`cannot read the picture: HTTP ${res.status}`);
-    const blob = await res.blob();
+  /**
+   * Decodes the file, applies the steps in order and writes a JPEG at
+   * `quality` (0 to 1), with the EXIF segments given put in.
+   */
+  async render(uri: string, ops: PictureOp[], quality: number, exif: Uint8Array[] = []): Promise<RenderedPicture> {
     const worker = this.start();
     const id = this.nextId++;
+    // the worker's own base is its blob: URL, so it gets the address whole
+    const address = new URL(uri, globalThis.location?.href).href;
     const reply = await new Promise<Reply>((resolve) => {
       this.waiting.set(id, resolve);
-      worker.postMessage({ id, blob, ops, quality });
+      worker.postMessage({ id, uri: address, ops, quality, exif });
     });
     if (!reply.ok) throw new Error(reply.message);
-    return { uri: tempFiles.write(PICTURE_FOLDER, reply.blob), width: reply.width, height: reply.height };
+    const out = trackFile(tempFiles.write(PICTURE_FOLDER, reply.blob));
+    return { uri: out, width: reply.width, height: reply.height, size: reply.blob.size };
   }
 
   /** The size a decoder gives the file, upright. */

@@ -1,9 +1,9 @@
 import { tempFiles } from '../files/temp_files.web';
 
 // Picture files in the browser: object URLs over blobs (and any URL fetch can
-// read). The ones the app writes are files of its temporary folder.
+// read). The ones the picture code writes are files of the app's temporary
+// folder, under PICTURE_FOLDER.
 
-/** The folder of the temporary files that hold pictures. */
 export const PICTURE_FOLDER = 'vorby';
 
 async function blobOf(uri: string): Promise<Blob> {
@@ -22,19 +22,7 @@ export async function readAllBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await (await blobOf(uri)).arrayBuffer());
 }
 
-export async function byteSize(uri: string): Promise<number> {
-  return (await blobOf(uri)).size;
-}
-
-const typeOf = (extension: string) => (extension === 'png' ? 'image/png' : 'image/jpeg');
-
-/** A new object URL holding the bytes; an object URL given in is released. */
-export async function rewriteFile(uri: string, bytes: Uint8Array): Promise<string> {
-  const next = tempFiles.write(PICTURE_FOLDER, new Blob([bytes as BlobPart], { type: typeOf('jpg') }));
+/** Releases the object URL (and its file of the temporary folder); the browser then frees its blob. */
+export function freeFile(uri: string): void {
   tempFiles.release(uri);
-  return next;
-}
-
-export async function writeNewFile(bytes: Uint8Array, extension: string): Promise<string> {
-  return tempFiles.write(PICTURE_FOLDER, new Blob([bytes as BlobPart], { type: typeOf(extension) }), extension);
 }

@@ -1,19 +1,16 @@
-import { insertSegments, readJpegHeader } from './jpeg_header';
-import { asPictureError, type Picture } from './picture';
+import { readJpegHeader } from './jpeg_header';
+import { asPictureError } from './picture';
 import { DECODER_TURNS_UPRIGHT, PictureEngine } from './picture_engine';
-import { byteSize, readAllBytes, readHead, rewriteFile } from './picture_file';
-import type { PictureOp } from './picture_ops';
+import { readHead } from './picture_file';
+import type { PictureOp, RenderedPicture } from './picture_ops';
 import { uprightSize, uprightSteps, type Size } from './picture_rules';
 
 // One picture job: decode a file, edit it, encode it as JPEG into a new file.
-// The engine does the pixel work; this part reads the file's header and keeps
-// its EXIF segments where the rules say so.
+// The engine does the pixel work, and puts the source's EXIF segments into
+// the new file where the rules keep them; this part reads the file's header.
 
-/** A JPEG written by a picture job. */
-export interface JpegFile extends Picture {
-  /** bytes in the file */
-  size: number;
-}
+/** A JPEG written by a picture job; `releasePicture` frees it. */
+export type JpegFile = RenderedPicture;
 
 /** Enough of the file for the segments before its frame header. */
 const HEAD_BYTES = 256 * 1024;
@@ -64,12 +61,8 @@ export async function runPictureJob(
     const facts = await inspect(uri);
     const source: PictureSource = { ...facts, upright: facts.upright ?? (await engine.measure(uri)) };
     const ops = [...(DECODER_TURNS_UPRIGHT ? [] : upright(uprightSteps(facts.orientation))), ...edit(source)];
-    const out = await engine.render(uri, ops, Math.max(0, Math.min(100, quality)) / 100);
-    if (facts.keepsExif && facts.exifSegments.length > 0) {
-      const bytes = insertSegments(await readAllBytes(out.uri), facts.exifSegments);
-      return { ...out, uri: await rewriteFile(out.uri, bytes), size: bytes.length };
-    }
-    return { ...out, size: await byteSize(out.uri) };
+    const exif = facts.keepsExif ? facts.exifSegments : [];
+    return await engine.render(uri, ops, Math.max(0, Math.min(100, quality)) / 100, exif);
   } catch (error) {
     throw asPictureError(error, 'picture job failed');
   }

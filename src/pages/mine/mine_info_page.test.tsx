@@ -18,7 +18,10 @@ import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { PicturePicker } from '../../widgets/picture/picture_picker';
 import { changeAvatar, MineInfoPage } from './mine_info_page';
 
-jest.mock('../../commons/picture/compress_util', () => ({ compressionImage: jest.fn() }));
+jest.mock('../../commons/picture/compress_util', () => ({
+  ...jest.requireActual('../../commons/picture/compress_util'),
+  compressionImage: jest.fn(),
+}));
 jest.mock('../../commons/qiniu/upload_picture', () => ({ uploadUnderGrant: jest.fn() }));
 
 const result = <T,>(success: boolean, data?: T, message = '') =>

@@ -19,7 +19,7 @@ import { Glyph } from '../icon_font';
 import { QoAppBar } from '../qo_app_bar';
 import { QoToast } from '../toast/qo_toast';
 import { GalleryPreview } from './image_preview';
-import { PhotoAssetImageProvider } from './photo_asset_image_provider';
+import { useAssetImage } from './photo_asset_image_provider';
 import { GalleryProvider, type GalleryFields } from './provider';
 
 // The app's own picture chooser: the pictures of one album in a grid, a
@@ -168,16 +168,13 @@ function Cell({
   onOpen: () => void;
   onMark: (selected: boolean) => void;
 }) {
+  const thumbnail = useAssetImage(asset);
   const selected = position >= 0;
   const mark = w(40);
   const margin = w(10);
   return (
     <View style={{ width: size, height: size }} testID="gallery-cell">
-      <Image
-        source={new PhotoAssetImageProvider(asset, false).source}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      {thumbnail ? <Image source={thumbnail} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
       <Pressable
         testID="gallery-cell-open"
         style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]}

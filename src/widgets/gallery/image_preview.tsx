@@ -22,7 +22,7 @@ import { AppText } from '../app_text';
 import { Glyph } from '../icon_font';
 import { LoadingSpinner } from '../loading_spinner';
 import { QoAppBar } from '../qo_app_bar';
-import { PhotoAssetImageProvider } from './photo_asset_image_provider';
+import { useAssetImage } from './photo_asset_image_provider';
 import { GalleryPreviewProvider } from './preview_provider';
 import { ZoomableImage } from './zoomable_image';
 
@@ -109,21 +109,24 @@ export function GalleryPreview({ assets, selected, index, maxCount }: GalleryPre
             keyExtractor={(a) => a.id}
             contentContainerStyle={{ paddingHorizontal: 5 }}
             renderItem={({ item, index: i }) => (
-              <Pressable testID="preview-strip-item" onPress={() => jump(i)} style={{ padding: 5 }}>
-                <View style={{ width: w(160) - 10, height: w(160) - 10 }}>
-                  <Image
-                    source={new PhotoAssetImageProvider(item, false).source}
-                    resizeMode="cover"
-                    style={StyleSheet.absoluteFill}
-                  />
-                  {i === currentIndex ? <View testID="preview-strip-current" style={styles.current} /> : null}
-                </View>
-              </Pressable>
+              <StripItem asset={item} current={i === currentIndex} onPress={() => jump(i)} />
             )}
           />
         </View>
       ) : null}
     </GestureHandlerRootView>
+  );
+}
+
+function StripItem({ asset, current, onPress }: { asset: PhotoAsset; current: boolean; onPress: () => void }) {
+  const thumbnail = useAssetImage(asset);
+  return (
+    <Pressable testID="preview-strip-item" onPress={onPress} style={{ padding: 5 }}>
+      <View style={{ width: w(160) - 10, height: w(160) - 10 }}>
+        {thumbnail ? <Image source={thumbnail} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {current ? <View testID="preview-strip-current" style={styles.current} /> : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -142,7 +145,7 @@ function PreviewPage({
   return (
     <View style={{ width, height }} testID="preview-page">
       <ZoomableImage
-        uri={new PhotoAssetImageProvider(asset, true).source.uri as string}
+        uri={asset.uri}
         picture={{ width: asset.width, height: asset.height }}
         active={active}
         onLoadEnd={() => setLoading(false)}

@@ -2,7 +2,7 @@ import { resetPlatformFacts, setPlatformFacts } from '../../platform/facts';
 import type { PermissionStatus, PhotoAlbum, PhotoAsset, PhotoLibrary } from '../../platform/photo_library';
 import { GalleryProvider, LIMIT_REACHED } from './provider';
 
-const asset = (id: string): PhotoAsset => ({ id, uri: `file:///${id}.jpg`, thumbnailUri: '', width: 3, height: 4 });
+const asset = (id: string): PhotoAsset => ({ id, uri: `file:///${id}.jpg`, width: 3, height: 4 });
 
 function fakeLibrary(answers: PermissionStatus[], albums: Record<string, PhotoAsset[]> = {}) {
   const requests: PermissionStatus[] = [];
@@ -19,6 +19,8 @@ function fakeLibrary(answers: PermissionStatus[], albums: Record<string, PhotoAs
     assets: async (album: PhotoAlbum, page: number, size: number) =>
       (albums[album.id] ?? []).slice(page * size, (page + 1) * size),
     file: async () => null,
+    thumbnail: async (a) => a.uri,
+    releaseThumbnails: jest.fn(),
     add: async () => 0,
   };
   return { library, requests };
@@ -27,7 +29,7 @@ function fakeLibrary(answers: PermissionStatus[], albums: Record<string, PhotoAs
 const make = (answers: PermissionStatus[], albums?: Record<string, PhotoAsset[]>, maxCount = 9) => {
   const { library, requests } = fakeLibrary(answers, albums);
   const info = jest.fn();
-  return { provider: new GalleryProvider(maxCount, { library, info }), requests, info };
+  return { provider: new GalleryProvider(maxCount, { library, info }), requests, info, library };
 };
 
 afterEach(resetPlatformFacts);
@@ -109,11 +111,12 @@ describe('the selection', () => {
     expect(flips).toEqual([true, false, true, false]);
   });
 
-  it('is emptied when the page goes, and a late answer changes nothing', async () => {
-    const { provider } = make(['granted'], { Recent: [asset('a')] });
+  it('is emptied when the page goes, with its thumbnails freed, and a late answer changes nothing', async () => {
+    const { provider, library } = make(['granted'], { Recent: [asset('a')] });
     const starting = provider.init();
     provider.dispose();
     await starting;
     expect(provider.state).toMatchObject({ assets: [], selected: [], paths: [], loaded: false });
+    expect(library.releaseThumbnails).toHaveBeenCalled();
   });
 });

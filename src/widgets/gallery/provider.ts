@@ -134,8 +134,9 @@ export class GalleryProvider {
     return this.state.selected.findIndex((a) => sameAsset(a, asset));
   }
 
-  /** Empties the model when the page is gone; answers that come later change nothing. */
+  /** Empties the model and frees the page's thumbnails when the page is gone; answers that come later change nothing. */
   dispose(): void {
+    this.deps.library.releaseThumbnails();
     this.store.setState({
       paths: [],
       assets: [],

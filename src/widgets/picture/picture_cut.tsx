@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import {
   PictureEngine,
+  releasePicture,
   runPictureJob,
   uprightSizeOf,
   type Picture,
@@ -27,7 +28,8 @@ import { pixelCrop } from './crop_geometry';
 // turns by quarter turns or resets, and confirms; the page then decodes the
 // picture on a worker of its own (natively on devices), cuts out the frame,
 // turns the result and closes with it as a picture file (a JPEG at quality
-// 100, upright: no EXIF turn is left in it).
+// 100, upright: no EXIF turn is left in it), which its caller then owns.
+// Until the picture has loaded, the confirm and the tools look and are inert.
 
 export const LOAD_FAILED = '图片加载失败';
 
@@ -110,14 +112,18 @@ export function PictureCut({
     });
   };
 
+  const ready = loading === 'loaded';
+
   // Does nothing until the picture has loaded; a picture that cannot be cut leaves the page usable.
   const confirm = async () => {
-    if (loading !== 'loaded' || busy) return;
+    if (!ready || busy) return;
     setBusy(true);
     QoLoading.show();
     try {
       const picture = await cropImage();
-      dialog.close(picture);
+      // a page closed meanwhile takes nothing: its picture is freed
+      if (dialog.isOpen) dialog.close(picture);
+      else releasePicture(picture);
     } catch (error) {
       console.warn('picture cut failed', error);
       QoLoading.dismiss();
@@ -136,10 +142,12 @@ export function PictureCut({
           <Pressable
             key="confirm"
             testID="picture-cut-confirm"
+            disabled={!ready}
+            accessibilityState={{ disabled: !ready }}
             onPress={() => void confirm()}
             style={[styles.action, { height: w(100), paddingHorizontal: w(30) }]}
           >
-            <AppText style={{ fontSize: sp(30), color: Colors.accent }}>{confirmText}</AppText>
+            <AppText style={{ fontSize: sp(30), color: ready ? Colors.accent : Colors.hint }}>{confirmText}</AppText>
           </Pressable>,
         ]}
       />
@@ -156,15 +164,21 @@ export function PictureCut({
         ) : null}
       </View>
       <View style={[styles.buttons, { padding: w(30), paddingBottom: w(30) + insets.bottom }]}>
-        <Pressable testID="picture-cut-reset" onPress={() => editor.current?.reset()}>
-          <EditIcon d={RESET} size={icon} />
-        </Pressable>
-        <Pressable testID="picture-cut-rotate-left" onPress={() => editor.current?.rotate(false)}>
-          <EditIcon d={ROTATE_LEFT} size={icon} />
-        </Pressable>
-        <Pressable testID="picture-cut-rotate-right" onPress={() => editor.current?.rotate(true)}>
-          <EditIcon d={ROTATE_RIGHT} size={icon} />
-        </Pressable>
+        <Tool id="picture-cut-reset" d={RESET} size={icon} ready={ready} onPress={() => editor.current?.reset()} />
+        <Tool
+          id="picture-cut-rotate-left"
+          d={ROTATE_LEFT}
+          size={icon}
+          ready={ready}
+          onPress={() => editor.current?.rotate(false)}
+        />
+        <Tool
+          id="picture-cut-rotate-right"
+          d={ROTATE_RIGHT}
+          size={icon}
+          ready={ready}
+          onPress={() => editor.current?.rotate(true)}
+        />
       </View>
     </GestureHandlerRootView>
   );
@@ -175,11 +189,33 @@ const RESET = 'M4.5 12 A7.5 7.5 0 0 1 17.3 6.7 M17.5 2.5 V7 H13 M19.5 12 A7.5 7.
 const ROTATE_LEFT = 'M5 12 A7 7 0 1 0 7.1 7 M3.5 3.5 V8 H8';
 const ROTATE_RIGHT = 'M19 12 A7 7 0 1 1 16.9 7 M20.5 3.5 V8 H16';
 
-function EditIcon({ d, size }: { d: string; size: number }) {
+/** One of the edit tools: grey while the picture has not loaded, and inert. */
+function Tool({
+  id,
+  d,
+  size,
+  ready,
+  onPress,
+}: {
+  id: string;
+  d: string;
+  size: number;
+  ready: boolean;
+  onPress(): void;
+}) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} stroke={Colors.tertiary} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    <Pressable testID={id} disabled={!ready} accessibilityState={{ disabled: !ready }} onPress={onPress}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d={d}
+          stroke={ready ? Colors.tertiary : Colors.hint}
+          strokeWidth={1.8}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Pressable>
   );
 }
 

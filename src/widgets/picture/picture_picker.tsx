@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Picture } from '../../commons/picture/compress_util';
+import { adoptPicture, releasePicture, type Picture } from '../../commons/picture/compress_util';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { photoLibrary } from '../../platform/photo_library';
@@ -32,7 +32,9 @@ export function PicturePicker({
 
   const cropImage = async (picture: Picture) => {
     const cut = await PictureCut.show({ image: picture, cropAspectRatio, title: '裁剪', confirmText });
-    dialog.close(cut ?? null);
+    // a sheet closed meanwhile takes nothing: the cut picture is freed
+    if (dialog.isOpen) dialog.close(cut ?? null);
+    else releasePicture(cut);
   };
 
   const buildPicture = async () => {
@@ -45,7 +47,13 @@ export function PicturePicker({
         dialog.close(null);
         return;
       }
-      await cropImage({ uri: taken.uri, width: taken.width, height: taken.height });
+      // the shot is the sheet's own: freed once the cutter has made its picture from it
+      const photo = adoptPicture({ uri: taken.uri, width: taken.width, height: taken.height });
+      try {
+        await cropImage(photo);
+      } finally {
+        releasePicture(photo);
+      }
     } catch (error) {
       console.warn('picture picker: camera failed', error);
       QoToast.error(LOAD_FAILED);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppPush } from '../../commons/push/app_push';
 import { PermissionUtil, type AppPermission, type PermissionStatus } from '../../commons/utils/permission';
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { AppFonts } from '../../commons/values/fonts';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -51,6 +52,8 @@ const buildCells = (): RootCell[] => {
 export function RootPage() {
   const [cells, setCells] = useState(buildCells);
   const [pushOn, setPushOn] = useState(false);
+  // one system request at a time
+  const asking = useSingleFlight();
 
   useEffect(() => {
     let alive = true;
@@ -115,7 +118,7 @@ export function RootPage() {
               <View style={styles.gap} />
               <Pressable
                 style={styles.action}
-                onPress={() => (open ? closePermission(cell) : void openPermission(cell).catch(() => undefined))}
+                onPress={() => (open ? closePermission(cell) : asking.run(() => openPermission(cell)))}
                 testID={`root-${cell.permission}-action`}
                 accessibilityRole="button"
               >

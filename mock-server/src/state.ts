@@ -1,4 +1,5 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
 import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
@@ -80,6 +81,7 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  upload: UploadState;
   home: HomeState;
   homework: HomeworkStore;
 }
@@ -100,6 +102,7 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(fixturePictures()),
     uploads: [],
+    upload: uploadState(),
     home: createHomeState(),
     homework: createHomeworkStore(),
   };

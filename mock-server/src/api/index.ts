@@ -4,6 +4,7 @@ import { bindingOperations } from './binding';
 import { captchaOperations } from './captcha';
 import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
+import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { reportOperations } from './report';
@@ -21,6 +22,7 @@ export const operations: Operation[] = [
   ...studentOperations,
   ...grantOperations,
   ...bindingOperations,
+  ...homeworkUploadOperations,
   ...carouselOperations,
   ...subjectOperations,
   ...versionOperations,

@@ -1,7 +1,8 @@
+import { Camera } from 'expo-camera';
 import { createElement } from 'react';
 
 import { platformFacts } from '../../platform/facts';
-import type { PermissionStatus } from '../../platform/photo_library_shared';
+import { toPermissionStatus, type PermissionStatus } from '../../platform/photo_library_shared';
 import { runtimePermissions, type AppPermission } from '../../platform/runtime_permissions';
 import { GlobalProvider } from '../../store/global_provider';
 import { PrefKeys, preferences } from '../../store/preferences';
@@ -18,6 +19,12 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" */
 const formatDateTime = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The camera permission as the app knows it: a refusal on iOS can only be changed in the system settings. */
+function cameraStatusOf(answer: Parameters<typeof toPermissionStatus>[0]): PermissionStatus {
+  const status = toPermissionStatus(answer);
+  return status === 'denied' && platformFacts().os === 'ios' ? 'permanentlyDenied' : status;
+}
 
 export class PermissionUtil {
   /**
@@ -86,5 +93,15 @@ export class PermissionUtil {
       return;
     }
     void AppPush.restartPush().then(() => QoToast.info('通知权限已开启'));
+  }
+
+  /** The camera permission, without asking. */
+  static async cameraStatus(): Promise<PermissionStatus> {
+    return cameraStatusOf(await Camera.getCameraPermissionsAsync());
+  }
+
+  /** Asks for the camera permission (the system prompts only while it may) and gives the status that follows. */
+  static async requestCamera(): Promise<PermissionStatus> {
+    return cameraStatusOf(await Camera.requestCameraPermissionsAsync());
   }
 }

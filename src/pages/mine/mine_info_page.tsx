@@ -135,7 +135,7 @@ export function MineInfoPage() {
       title: '年级',
       value: info?.grade?.desc ?? '未设置',
       marginTop: 0,
-      onPress: () => GradeSelector.show(false),
+      onPress: () => QoDialog.show<boolean>((dialog) => <GradeSelector mustSet={false} dialog={dialog} />),
     },
   ];
 
@@ -155,14 +155,16 @@ export function MineInfoPage() {
 const updating = new SingleFlight();
 
 /**
+/**
  * Saves a profile change; a change asked for while one is being saved is
  * refused. On success: the toast `msg`, then the card that asked is closed
  * with true if it is still open (its `dialog` handle, or with `pop` the route
  * that was on top when the change was sent), so a pupil who already left it
  * does not lose the page beneath; then the student information is read
- * again. A refusal shows the service's message; a transport failure was
- * shown by the HTTP client and leaves the card open; any other failure is
- * reported. Gives whether the change was saved; callers need not wait.
+ * again. A refusal shows the service's message. Transport failures were
+ * shown by the HTTP client and leave the card open; any other failure is
+ * reported. The promise tells whether the service saved the change, once its
+ * answer has been handled; callers may ignore it.
  */
 MineInfoPage.requestUpdate = function requestUpdate(
   params: UpdateStudentInfoParams,
@@ -170,27 +172,27 @@ MineInfoPage.requestUpdate = function requestUpdate(
 ): Promise<boolean> {
   const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
   const top = state?.routes[state.routes.length - 1]?.key;
-  return new Promise<boolean>((resolve) => {
-    const started = updating.run(async () => {
-      let saved = false;
-      try {
-        const result = await StudentApi.updateStudentInfo(params);
-        if (!result.success) {
-          QoToast.error(result.message);
-          return;
-        }
-        saved = true;
-        QoToast.success(msg);
-        if (dialog) dialog.close(true);
-        else if (pop && top !== undefined) AppRoute.closeRoute(top, true);
-        const info = await StudentApi.studentInfo();
-        if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
-      } finally {
-        resolve(saved);
+  let saved!: (value: boolean) => void;
+  const answered = new Promise<boolean>((resolve) => (saved = resolve));
+  const started = updating.run(async () => {
+    try {
+      const result = await StudentApi.updateStudentInfo(params);
+      if (!result.success) {
+        QoToast.error(result.message);
+        return;
       }
-    });
-    if (!started) resolve(false);
+      QoToast.success(msg);
+      if (dialog) dialog.close(true);
+      else if (pop && top !== undefined) AppRoute.closeRoute(top, true);
+      saved(true);
+      const info = await StudentApi.studentInfo();
+      if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
+    } finally {
+      saved(false);
+    }
   });
+  if (!started) saved(false);
+  return answered;
 };
 
 const styles = StyleSheet.create({

@@ -4,10 +4,10 @@ import { PathConstant } from '../../commons/values/path_constant';
 import { AppRoute } from '../../router/route_constant';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
 
-/** The service's H5 oil top-up page in the in-app web page. */
+/** The service's H5 oil top-up page, "加油站", in the in-app web page. */
 export const OilAddPage = {
-  /** The address is read when the page builds, so it carries the tokens held then. */
+  /** Opens it without a name; the address, with the tokens held then, is read when the page builds. */
   async toPage(): Promise<void> {
-    await AppRoute.push(() => createElement(WebViewBox, { url: PathConstant.addOilUrl, title: '加油站' }));
+    void AppRoute.push(() => createElement(WebViewBox, { url: PathConstant.addOilUrl, title: '加油站' }));
   },
 };

@@ -8,10 +8,11 @@ import { UpdateStudentInfoParams } from '../../model/student/update_student_info
 import { MineInfoPage } from '../../pages/mine/mine_info_page';
 import { GlobalProvider } from '../../store/global_provider';
 import { AppText } from '../app_text';
-import { QoDialog, type DialogHandle, type DialogOptions } from '../dialog/qo_dialog';
+import type { DialogHandle } from '../dialog/qo_dialog';
 import { QoButton, QoButtonType } from '../qo_button';
 
-export const GRADES: readonly { value: number; label: string }[] = [
+/** The nine grades, in display order. */
+export const grades: readonly { value: number; label: string }[] = [
   '一年级',
   '二年级',
   '三年级',
@@ -24,42 +25,61 @@ export const GRADES: readonly { value: number; label: string }[] = [
 ].map((label, i) => ({ value: i + 1, label }));
 
 export interface GradeSelectorProps {
-  /** the camera page's mode: the pupil must choose before going on */
+  /** the camera's form: "请先设置年级" with "取 消" */
   mustSet: boolean;
+  /** the card's own dialog */
   dialog: DialogHandle<boolean>;
-  /** must-set mode: "取 消" also leaves the page beneath */
+  /** "取 消" of the must-set form: leaves the page beneath too */
   onCancel?: () => void;
 }
 
 /**
- * The grade card. "保 存" is inert until a grade is chosen and while a save
- * runs; a successful save closes this card only, if it is still open.
+ * The grade card. "保 存" saves the chosen grade, takes no taps while a save
+ * runs or before a grade is chosen, and closes the card (only this card,
+ * only while it is open) with true once the service has saved it.
  */
 export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps) {
   const [grade, setGrade] = useState(() => GlobalProvider.instance.studentInfo?.grade?.value ?? 0);
-  const singleFlight = useSingleFlight();
+  const [saving, setSaving] = useState(false);
+  const flight = useSingleFlight();
 
   const save = () =>
-    singleFlight.run(() =>
-      MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), { msg: '保存成功', dialog }),
-    );
+    flight.run(async () => {
+      if (grade === 0) return;
+      setSaving(true);
+      try {
+        const saved = await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), {
+          msg: '保存成功',
+          pop: false,
+        });
+        if (saved) dialog.close(true);
+      } finally {
+        setSaving(false);
+      }
+    });
+
+  const cancel = () => {
+    dialog.close();
+    onCancel?.();
+  };
 
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={styles.card} testID="grade-selector">
+      <View style={[styles.card, card()]} testID="grade-selector">
         <AppText style={styles.title}>{mustSet ? '请先设置年级' : '修改年级'}</AppText>
-        <View style={styles.chips}>
-          {GRADES.map((g) => {
+        <View style={[styles.chips, { marginVertical: w(50), rowGap: w(50), columnGap: w(30) }]}>
+          {grades.map((g) => {
             const selected = g.value === grade;
             return (
               <Pressable
                 key={g.value}
-                onPress={() => setGrade(g.value)}
                 testID={`grade-${g.value}`}
+                accessibilityRole="button"
                 accessibilityState={{ selected }}
-                style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+                onPress={() => setGrade(g.value)}
+                style={[chip(), selected ? styles.chipOn : styles.chipOff]}
               >
-                <AppText style={{ fontSize: sp(28), color: selected ? Colors.white : Colors.tertiary }}>
+                <AppText style={[styles.chipText, { color: selected ? Colors.white : Colors.tertiary }]}>
                   {g.label}
                 </AppText>
               </Pressable>
@@ -67,24 +87,20 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
           })}
         </View>
         <View style={styles.buttons}>
-          {mustSet ? (
-            QoButton.builder('取 消', {
-              width: w(200),
-              height: w(80),
-              type: QoButtonType.outline,
-              onPressed: () => {
-                dialog.close();
-                onCancel?.();
-              },
-              testID: 'grade-cancel',
-            })
-          ) : (
-            <View />
-          )}
+          {mustSet
+            ? QoButton.builder('取 消', {
+                width: w(200),
+                height: w(80),
+                type: QoButtonType.outline,
+                onPressed: cancel,
+                testID: 'grade-cancel',
+              })
+            : null}
+          <View style={styles.gap} />
           {QoButton.builder('保 存', {
             width: w(200),
             height: w(80),
-            enable: grade > 0,
+            enable: grade !== 0 && !saving,
             onPressed: save,
             testID: 'grade-save',
           })}
@@ -94,30 +110,29 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
   );
 }
 
-/** Opens the card; gives true after a successful save. */
-GradeSelector.show = (
-  mustSet: boolean,
-  options: DialogOptions & { onCancel?: () => void } = {},
-): DialogHandle<boolean> =>
-  QoDialog.show<boolean>(
-    (dialog) => <GradeSelector mustSet={mustSet} dialog={dialog} onCancel={options.onCancel} />,
-    options,
-  );
+const card = () => ({
+  width: w(560),
+  paddingHorizontal: w(40),
+  paddingVertical: w(30),
+  borderRadius: w(20),
+  boxShadow: `0px ${w(1)}px ${w(20)}px rgba(0, 0, 0, 0.098)`,
+});
+
+const chip = () => ({
+  paddingHorizontal: w(15),
+  paddingVertical: w(10),
+  borderRadius: w(10),
+  borderWidth: 1,
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: w(560),
-    paddingHorizontal: w(40),
-    paddingVertical: w(30),
-    backgroundColor: Colors.white,
-    borderRadius: w(20),
-    boxShadow: `0px ${w(1)}px ${w(20)}px rgba(0, 0, 0, 0.098)`,
-  },
-  title: { fontSize: sp(30), color: Colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(30), rowGap: w(50), marginVertical: w(50) },
-  chip: { paddingHorizontal: w(15), paddingVertical: w(10), borderRadius: w(10), borderWidth: 1 },
+  card: { backgroundColor: Colors.white, alignSelf: 'center' },
+  title: { color: Colors.text, fontSize: sp(32), textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipOn: { backgroundColor: Colors.accent, borderColor: Colors.accent },
   chipOff: { backgroundColor: Colors.white, borderColor: Colors.hint },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  chipText: { fontSize: sp(28) },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
 });

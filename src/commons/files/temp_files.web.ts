@@ -73,6 +73,11 @@ export const tempFiles = {
     return uri;
   },
 
+  /** Whether the folder still holds the file behind this object URL. */
+  holds(uri: string): boolean {
+    return byUri.has(uri);
+  },
+
   /** Lets a file go by its object URL: the URL is revoked. A URL the folder does not hold is only revoked. */
   release(uri: string): void {
     const path = byUri.get(uri);

@@ -1,7 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
-import { fixturePictures } from './fixtures_homework';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -100,7 +99,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(fixturePictures()),
+    stored: new Map(),
     uploads: [],
     upload: uploadState(),
     home: createHomeState(),

@@ -13,6 +13,10 @@ import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { tempFiles } from '../commons/files/temp_files';
+import { HomeworkPage } from '../pages/homework/homework_page';
+import { BareHomeworkList } from '../pages/homework/bare_homework_list';
+import { eventBus } from '../commons/event/event_bus';
+import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
 import { runtimePermissions } from './runtime_permissions';
 import { localPush } from './push_service';
@@ -55,6 +59,13 @@ export function exposeAppForTests(): void {
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
   }
+  // the homework tab on a page of its own, and the tab shell's activation event
+  exposeForTests('homeworkTab', {
+    show: () => AppRoute.push(() => createElement(HomeworkPage)),
+    activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
+    // the list benchmark's baseline
+    showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
+  });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

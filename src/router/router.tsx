@@ -15,6 +15,7 @@ import {
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { MergePage } from '../pages/account/merge_page';
 import { ResetPasswordPage } from '../pages/account/reset_password_page';
+import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { UpdatePhonePage } from '../pages/account/update_phone_page';
 import { CardBuyPage } from '../pages/card/card_buy_page';
@@ -132,7 +133,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.resetPassword]: simple(() => <ResetPasswordPage />),
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(() => <UpdatePhonePage />),
-    [RouteNames.homeworkList]: withArgs(a.homeworkList, placeholder(RouteNames.homeworkList)),
+    [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
     [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),

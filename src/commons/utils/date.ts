@@ -28,3 +28,15 @@ export function parseIso(text: string): Date | undefined {
   const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
   return new Date(utc - offset * 60000);
 }
+
+/** "yyyy/MM/dd": the dates of cells and filters. */
+export const formatSlashDate = (date: Date): string =>
+  `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+
+/** "yyyy-MM-dd": how dates are sent. */
+export const formatDashDate = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** "yyyy年M月d日": day headings, without leading zeros. */
+export const formatDayHeading = (date: Date): string =>
+  `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;

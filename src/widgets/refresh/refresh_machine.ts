@@ -110,7 +110,7 @@ export class RefreshMachine {
   /** Loads when the footer is in view, unless a failed load waits for a pull-up. */
   maybeLoad(): void {
     const { offset, content, viewport } = this.scroll;
-    if (this.loadBlocked || viewport === 0 || !this.config) return;
+    if (this.loadBlocked || viewport === 0 || content === 0 || !this.config) return;
     if (offset + viewport >= content - this.config.footer.extent) void this.load();
   }
 

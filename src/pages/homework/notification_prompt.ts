@@ -1,0 +1,21 @@
+import { PermissionUtil } from '../../commons/utils/permission';
+import { GlobalProvider } from '../../store/global_provider';
+
+// The notification-permission prompt after an upload. The prompt itself is
+// `PermissionUtil.notification`, reached by its name: until it is there,
+// nothing is shown.
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** No prompt yet in this run, or a whole day since the start of the day of the last one. */
+export function canShowNotification(now = new Date()): boolean {
+  const last = GlobalProvider.preNotificationTime;
+  if (!last) return true;
+  const dayStart = new Date(last.getFullYear(), last.getMonth(), last.getDate());
+  return now.getTime() - dayStart.getTime() >= DAY_MS;
+}
+
+export function promptNotification(): void {
+  const prompt = (PermissionUtil as unknown as { notification?: (context?: unknown) => unknown }).notification;
+  if (typeof prompt === 'function') void prompt.call(PermissionUtil);
+}

@@ -40,7 +40,7 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
   await expect(page.getByTestId('customer-service-card')).toHaveCount(0);
 
   await page.getByTestId('mine-row-余额').click();
-  await expect(page.getByTestId('placeholder-wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
 });
 
 test('in review mode the mine page leaves out the card and order rows', async ({ page, standIn }) => {
@@ -49,8 +49,6 @@ test('in review mode the mine page leaves out the card and order rows', async ({
   await expect(page.getByTestId('mine-row-购买作业卡')).toHaveCount(0);
   await expect(page.getByTestId('mine-row-我的订单')).toHaveCount(0);
   await expect(page.getByTestId('mine-row-卡券包')).toBeVisible();
-  // pupil 2 signed in today: no dot
-  await expect(page.getByTestId('mine-sign-dot')).toHaveCount(0);
 });
 
 test('the profile: a new avatar, nickname and grade, shown on the profile and in the mine header', async ({

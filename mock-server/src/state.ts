@@ -1,6 +1,7 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
+import { RewardState } from './fixtures_rewards';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -83,6 +84,7 @@ export interface MockState {
   upload: UploadState;
   home: HomeState;
   homework: HomeworkStore;
+  rewards: RewardState;
 }
 
 export function createState(): MockState {
@@ -104,5 +106,6 @@ export function createState(): MockState {
     upload: uploadState(),
     home: createHomeState(),
     homework: createHomeworkStore(),
+    rewards: new RewardState(),
   };
 }

@@ -63,6 +63,14 @@ const SysSafePage = lazyPage(() => import('../pages/setting/sys_safe_page'), 'Sy
 const RootPage = lazyPage(() => import('../pages/setting/root_page'), 'RootPage');
 const CancelAccountPage = lazyPage(() => import('../pages/setting/cancel_account_page'), 'CancelAccountPage');
 const AboutPage = lazyPage(() => import('../pages/setting/about_page'), 'AboutPage');
+const WalletPage = lazyPage(() => import('../pages/wallet/wallet_page'), 'WalletPage');
+const OilListPage = lazyPage(() => import('../pages/wallet/oil_list_page'), 'OilListPage');
+const IntegralStorePage = lazyPage(() => import('../pages/integralStore/integral_store_page'), 'IntegralStorePage');
+const IntegralListPage = lazyPage(() => import('../pages/integralStore/integral_list_page'), 'IntegralListPage');
+const IntegralOrderPage = lazyPage(() => import('../pages/integralStore/integral_order_page'), 'IntegralOrderPage');
+const CardBagPage = lazyPage(() => import('../pages/card/card_bag_page'), 'CardBagPage');
+const CardListPage = lazyPage(() => import('../pages/card/card_list_page'), 'CardListPage');
+const CouponPage = lazyPage(() => import('../pages/coupon/coupon_page'), 'CouponPage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -127,11 +135,11 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mine]: simple(() => <MinePage />),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(() => <CardBuyPage />),
-    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
-    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
-    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
-    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
-    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.wallet]: simple(() => <WalletPage />),
+    [RouteNames.oilList]: simple(() => <OilListPage />),
+    [RouteNames.cardBag]: simple(() => <CardBagPage />),
+    [RouteNames.cardList]: simple(() => <CardListPage />),
+    [RouteNames.couponList]: simple(() => <CouponPage />),
     [RouteNames.setting]: simple(() => <SettingPage />),
     [RouteNames.settingSafe]: simple(() => <SysSafePage />),
     [RouteNames.settingRoot]: simple(() => <RootPage />),
@@ -146,9 +154,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
-    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
-    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
-    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
+    [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
+    [RouteNames.integralList]: simple(() => <IntegralListPage />),
     [RouteNames.mergeAccount]: simple(() => <MergePage />, false),
   };
 }

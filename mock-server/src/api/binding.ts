@@ -1,10 +1,10 @@
 import { ok, Refusal } from '../envelope';
-import { signInfoOf, socialNickName } from '../fixtures_account';
+import { socialNickName } from '../fixtures_account';
 import { op, requireText, type Operation } from '../operation';
 import type { MockState } from '../state';
 import { pupilOf } from './login';
 
-// The pupil's social bindings and today's sign-in state.
+// The pupil's social bindings.
 
 /** WeChat application ids start with "wx"; the others are QQ's. */
 const kindOf = (appId: string): 'weixin' | 'qq' => (appId.startsWith('wx') ? 'weixin' : 'qq');
@@ -36,6 +36,4 @@ export const bindingOperations: Operation[] = [
     state.socialAccounts.push({ appId, code, pupilId: pupil.id, nickName });
     return ok({ nickName }, '绑定成功');
   }),
-
-  op('GET', '/student/sign-info', true, ({ state, auth }) => ok(signInfoOf(pupilOf(state, auth!.pupilId).id))),
 ];

@@ -7,6 +7,7 @@ import { grantOperations } from './grants';
 import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
+import { rewardOperations } from './rewards';
 import { reportOperations } from './report';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
@@ -28,4 +29,5 @@ export const operations: Operation[] = [
   ...versionOperations,
   ...reportOperations,
   ...homeworkOperations,
+  ...rewardOperations,
 ];

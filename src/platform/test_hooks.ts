@@ -82,6 +82,12 @@ export function exposeAppForTests(): void {
       },
     ),
   );
+  // the homework detail's entry, as the homework lists call it, loaded apart like the page
+  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
+    void import('../pages/homework/homework_detail_page').then((m) =>
+      exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
+    );
+  }
   // the homework tab on a page of its own, and the tab shell's activation event
   exposeForTests('homeworkTab', {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),

@@ -117,8 +117,8 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12, __requestedName: 'mine' }, 'placeholder-homework-detail'],
-    ['homework-detail', { homeworkId: 12, requestedName: 'mine' }, 'placeholder-homework-detail'],
+    ['homework-detail', { homeworkId: 12, __requestedName: 'mine' }, 'homework-detail-page'],
+    ['homework-detail', { homeworkId: 12, requestedName: 'mine' }, 'homework-detail-page'],
     ['404', { __requestedName: 'mine', requestedName: 'mine' }, 'not-found-page'],
   ])('lets no argument choose the page or name of "%s": %j', async (name, args, shown) => {
     signIn();
@@ -193,14 +193,14 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12 }, undefined],
+    ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
     ['homework-list', {}, 'homework-list-page'],
-    ['report', { homeworkId: 3, reportId: null }, undefined],
-    ['mistake-list', { subjectType: 2 }, undefined],
+    ['report', { homeworkId: 3, reportId: null }, 'report-page'],
+    ['mistake-list', { subjectType: 2 }, 'placeholder-mistake-list'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
-    expect(screen.getByTestId(page ?? `placeholder-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('of the right shape open the upload preview', async () => {
@@ -216,12 +216,14 @@ describe('route arguments', () => {
     class Detail {
       id = 7;
     }
-    await open('mistake-add', { imageResult: new Uint8Array([0xff, 0xd8]), homeworkDetail: new Detail(), imageId: 1 });
+    const cut = { uri: 'file:///cache/cut.jpg', width: 320, height: 200 };
+    await open('mistake-add', { imageResult: cut, homeworkDetail: new Detail(), imageId: 1 });
     expect(screen.getByTestId('placeholder-mistake-add')).toBeTruthy();
     const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
     expect(params.imageId).toBe(1);
-    expect(params.imageResult).toEqual({ __argRef: expect.any(String) });
-    expect(registeredArgumentCount()).toBe(before + 2);
+    expect(params.imageResult).toEqual(cut);
+    expect(params.homeworkDetail).toEqual({ __argRef: expect.any(String) });
+    expect(registeredArgumentCount()).toBe(before + 1);
     await act(async () => AppRoute.pop());
     expect(registeredArgumentCount()).toBe(before);
   });

@@ -71,6 +71,8 @@ const IntegralOrderPage = lazyPage(() => import('../pages/integralStore/integral
 const CardBagPage = lazyPage(() => import('../pages/card/card_bag_page'), 'CardBagPage');
 const CardListPage = lazyPage(() => import('../pages/card/card_list_page'), 'CardListPage');
 const CouponPage = lazyPage(() => import('../pages/coupon/coupon_page'), 'CouponPage');
+const HomeworkDetailPage = lazyPage(() => import('../pages/homework/homework_detail_page'), 'HomeworkDetailPage');
+const ReportPage = lazyPage(() => import('../pages/homework/report_page'), 'ReportPage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -112,7 +114,7 @@ export const routeArgSchemas = {
   },
   homeworkDetail: { homeworkId: Arg.int, demo: Arg.optional(Arg.bool) },
   report: { reportId: Arg.optional(Arg.int), homeworkId: Arg.int },
-  mistakeAdd: { imageResult: Arg.bytes, homeworkDetail: Arg.record(), imageId: Arg.int },
+  mistakeAdd: { imageResult: Arg.picture, homeworkDetail: Arg.record(), imageId: Arg.int },
   mistakeList: { subjectType: Arg.int, subjectName: Arg.optional(Arg.text) },
   mistakeDetail: { id: Arg.int },
 } satisfies Record<string, ArgSchema>;
@@ -149,8 +151,12 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(() => <UpdatePhonePage />),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
-    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
-    [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
+    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (args) => (
+      <HomeworkDetailPage homeworkId={args.homeworkId} demo={args.demo ?? false} />
+    )),
+    [RouteNames.report]: withArgs(a.report, (args) => (
+      <ReportPage reportId={args.reportId} homeworkId={args.homeworkId} />
+    )),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),

@@ -17,7 +17,7 @@ test('back and forward walk pages and a dialog; back at the root goes to the dou
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
   await openRoute(page, 'wallet');
   await openRoute(page, 'about');
-  await expect(page.getByTestId('placeholder-about')).toBeVisible();
+  await expect(page.getByTestId('about-page')).toBeVisible();
   await withApp(page, (h) => void h.showDialog('一个问题'));
   await expect(page.getByText('一个问题')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/', 'wallet', 'about', '_dialog']);
@@ -33,14 +33,14 @@ test('back and forward walk pages and a dialog; back at the root goes to the dou
   // Forward opens the page again; an answered dialog is not asked again.
   await page.goForward();
   await expect.poll(() => stack(page)).toEqual(['/', 'wallet', 'about']);
-  await expect(page.getByTestId('placeholder-about')).toBeVisible();
+  await expect(page.getByTestId('about-page')).toBeVisible();
   await page.goForward();
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual(['/', 'wallet', 'about']);
   await expect(page.getByText('一个问题')).toHaveCount(0);
 
   // A page the app closes itself takes its entry along: one back is one route.
-  await page.getByTestId('placeholder-about').getByTestId('qo-app-bar-leading').click();
+  await page.getByTestId('about-page').getByTestId('qo-app-bar-leading').click();
   await expect.poll(() => stack(page)).toEqual(['/', 'wallet']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/']);

@@ -62,5 +62,5 @@ test('signed out, a guarded route shows the login page under its own name', asyn
   await expect(page.getByTestId('password-login-page')).toBeVisible();
   expect(await readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('mine');
   await openRoute(page, 'merge-account');
-  await expect(page.getByTestId('placeholder-merge-account')).toBeVisible();
+  await expect(page.getByTestId('merge-page')).toBeVisible();
 });

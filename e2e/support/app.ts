@@ -8,13 +8,14 @@ const localIso = (d: Date) => new Date(d.getTime() - d.getTimezoneOffset() * 600
 
 /**
  * Starts the app signed in as a pupil of the stand-in service, with a token it
- * issued, on a browser that allows notifications (so the home tab does not
- * prompt for them).
+ * issued (and other stored values), on a browser that allows notifications (so
+ * the home tab does not prompt for them).
  */
-export async function signIn(page: Page, standIn: StandIn, pupilId = 1) {
+export async function signIn(page: Page, standIn: StandIn, pupilId = 1, stored: Record<string, string> = {}) {
   await page.context().grantPermissions(['notifications'], { origin: standIn.url });
   const token = issueToken(standIn.server.mock.state(), pupilId);
   await seedStorage(page, {
+    ...stored,
     token: JSON.stringify({
       accessToken: token.accessToken,
       expiresIn: 7200,

@@ -17,6 +17,8 @@ export interface SocialAccount {
   appId: string;
   code: string;
   pupilId: number;
+  /** the social account's nickname, as the binding answers show it */
+  nickName?: string;
 }
 
 export const fixtures = {

@@ -12,11 +12,13 @@ import { AppText } from '../widgets/app_text';
 import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
+import { tempFiles } from '../commons/files/temp_files';
 import { HomeworkPage } from '../pages/homework/homework_page';
 import { BareHomeworkList } from '../pages/homework/bare_homework_list';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
+import { runtimePermissions } from './runtime_permissions';
 import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
@@ -42,6 +44,9 @@ export function exposeAppForTests(): void {
   exposeForTests('systemBars', systemBars);
   exposeForTests('urlLauncher', urlLauncher);
   exposeForTests('PathConstant', PathConstant);
+  // the temporary folder and the runtime permissions the settings pages show
+  exposeForTests('tempFiles', tempFiles);
+  exposeForTests('permissions', runtimePermissions);
   exposeForTests('WebViewBox', WebViewBox);
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);

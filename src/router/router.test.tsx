@@ -59,6 +59,7 @@ describe('the route table', () => {
       '404': 'not-found-page',
       login: 'password-login-page',
       register: 'register-input-phone-page',
+      'merge-account': 'merge-page',
     };
     const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -299,7 +300,7 @@ describe('results', () => {
     const reported = analytics.calls.length;
     await act(async () => void AppRoute.pushReplacementNamed('about'));
     await expect(wallet.result).resolves.toBeUndefined();
-    expect(screen.getByTestId('placeholder-about')).toBeTruthy();
+    expect(screen.getByTestId('about-page')).toBeTruthy();
     expect(analytics.calls.slice(reported)).toEqual([]);
     expect(GlobalProvider.currentRouteName).toBe('wallet');
   });

@@ -53,6 +53,16 @@ const GalleryPreview = lazyPage(() => import('../widgets/gallery/image_preview')
 const CameraPage = lazyPage(() => import('../pages/camera/camera_page'), 'CameraPage');
 const Preview = lazyPage(() => import('../pages/camera/preview'), 'Preview');
 const HomeworkListPage = lazyPage(() => import('../pages/homework/homework_list_page'), 'HomeworkListPage');
+const MinePage = lazyPage(() => import('../pages/mine/mine_page'), 'MinePage');
+const ResetPasswordPage = lazyPage(() => import('../pages/account/reset_password_page'), 'ResetPasswordPage');
+const UpdatePhonePage = lazyPage(() => import('../pages/account/update_phone_page'), 'UpdatePhonePage');
+const MergePage = lazyPage(() => import('../pages/account/merge_page'), 'MergePage');
+const CardBuyPage = lazyPage(() => import('../pages/card/card_buy_page'), 'CardBuyPage');
+const SettingPage = lazyPage(() => import('../pages/setting/setting_page'), 'SettingPage');
+const SysSafePage = lazyPage(() => import('../pages/setting/sys_safe_page'), 'SysSafePage');
+const RootPage = lazyPage(() => import('../pages/setting/root_page'), 'RootPage');
+const CancelAccountPage = lazyPage(() => import('../pages/setting/cancel_account_page'), 'CancelAccountPage');
+const AboutPage = lazyPage(() => import('../pages/setting/about_page'), 'AboutPage');
 const WalletPage = lazyPage(() => import('../pages/wallet/wallet_page'), 'WalletPage');
 const OilListPage = lazyPage(() => import('../pages/wallet/oil_list_page'), 'OilListPage');
 const IntegralStorePage = lazyPage(() => import('../pages/integralStore/integral_store_page'), 'IntegralStorePage');
@@ -124,22 +134,22 @@ function buildTable(): Record<RouteName, RouterModel> {
       />
     )),
     [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
-    [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
+    [RouteNames.mine]: simple(() => <MinePage />),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
-    [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
+    [RouteNames.cardBuy]: simple(() => <CardBuyPage />),
     [RouteNames.wallet]: simple(() => <WalletPage />),
     [RouteNames.oilList]: simple(() => <OilListPage />),
     [RouteNames.cardBag]: simple(() => <CardBagPage />),
     [RouteNames.cardList]: simple(() => <CardListPage />),
     [RouteNames.couponList]: simple(() => <CouponPage />),
-    [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
-    [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
-    [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
-    [RouteNames.cancelAccount]: simple(placeholder(RouteNames.cancelAccount)),
-    [RouteNames.about]: simple(placeholder(RouteNames.about)),
-    [RouteNames.resetPassword]: simple(placeholder(RouteNames.resetPassword)),
+    [RouteNames.setting]: simple(() => <SettingPage />),
+    [RouteNames.settingSafe]: simple(() => <SysSafePage />),
+    [RouteNames.settingRoot]: simple(() => <RootPage />),
+    [RouteNames.cancelAccount]: simple(() => <CancelAccountPage />),
+    [RouteNames.about]: simple(() => <AboutPage />),
+    [RouteNames.resetPassword]: simple(() => <ResetPasswordPage />),
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
-    [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
+    [RouteNames.updatePhone]: simple(() => <UpdatePhonePage />),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (args) => (
       <HomeworkDetailPage homeworkId={args.homeworkId} demo={args.demo ?? false} />
@@ -153,7 +163,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
     [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
     [RouteNames.integralList]: simple(() => <IntegralListPage />),
-    [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
+    [RouteNames.mergeAccount]: simple(() => <MergePage />, false),
   };
 }
 

@@ -8,8 +8,15 @@ import Svg, { Path } from 'react-native-svg';
 export const Glyph = {
   back: 0xe630,
   close: 0xe68b,
+  /** the grey arrow at the end of setting rows */
+  arrowRight: 0xe60c,
+  /** a cross in a circle: the close mark of cards */
+  closeCircle: 0xe646,
+  arrowDown: 0xe665,
+  arrowUp: 0xe666,
   calendar: 0xe72a,
   clear: 0xe600,
+  /** the same glyph as arrowRight: the filter bar's arrow at its right end */
   filter: 0xe60c,
   gallery: 0xe629,
   shutter: 0xe751,
@@ -40,9 +47,12 @@ export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
 const PATHS: Record<number, string> = {
   [Glyph.back]: 'M15.5 4 L7.5 12 L15.5 20',
   [Glyph.close]: 'M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5',
+  [Glyph.arrowRight]: 'M9 5 L16 12 L9 19',
+  [Glyph.closeCircle]: 'M12 2.5 A9.5 9.5 0 1 0 12 21.5 A9.5 9.5 0 1 0 12 2.5 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
+  [Glyph.arrowDown]: 'M5 9 L12 16 L19 9',
+  [Glyph.arrowUp]: 'M5 15 L12 8 L19 15',
   [Glyph.calendar]: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3.5 V7.5 M16 3.5 V7.5 M8 14 H10 M14 14 H16 M8 17 H10',
   [Glyph.clear]: 'M12 3 A9 9 0 1 0 12.01 3 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
-  [Glyph.filter]: 'M4 5 H20 L14 12.5 V19 L10 17 V12.5 Z',
   [Glyph.gallery]: 'M3.5 5 H20.5 V19 H3.5 Z M3.5 16 L9 11 L13 15 L16 12.5 L20.5 16.5 M15.5 8.5 A1 1 0 1 0 15.51 8.5',
   [Glyph.shutter]: 'M12 1.5 A10.5 10.5 0 1 0 12.01 1.5 M12 5 A7 7 0 1 0 12.01 5',
   [Glyph.delete]: 'M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6 6.5 L7 20 H17 L18 6.5 M10 10 V16.5 M14 10 V16.5',

@@ -216,6 +216,35 @@ describe('student account operations of the stand-in service', () => {
   });
 });
 
+describe('binding operations of the stand-in service', () => {
+  let call: ReturnType<typeof client>;
+  beforeEach(() => {
+    call = client(createMockApp());
+  });
+
+  it('binds a WeChat account once, shows its nickname and signs in with it afterwards', async () => {
+    const token = await signIn(call, '13800000002');
+    expect((await call('GET', '/student/tripartite/bind-info', { token })).data).toEqual({ weixin: null, qq: null });
+    const body = { appId: 'wxdev0000000000001', code: 'wx-nick-小红' };
+    expect(await call('POST', '/student/tripartite/bind', { token, body })).toMatchObject({
+      success: true,
+      message: '绑定成功',
+      data: { nickName: '小红' },
+    });
+    expect((await call('GET', '/student/tripartite/bind-info', { token })).data.weixin).toEqual({ nickName: '小红' });
+    const again = await call('POST', '/student/tripartite/bind', { token, body: { ...body, code: 'wx-other' } });
+    expect(again).toMatchObject({ success: false, message: '该账号已绑定微信' });
+    const login = await call('POST', '/student/tripartite/auth', { body: { ...body, state: null, uuid: 'u-9' } });
+    expect(login.success).toBe(true);
+  });
+
+  it('refuses a social account that is bound to another pupil', async () => {
+    const token = await signIn(call, '13800000002');
+    const body = { appId: 'wxdev0000000000001', code: 'wx-bound' };
+    expect((await call('POST', '/student/tripartite/bind', { token, body })).message).toBe('该账号已绑定其他学生');
+  });
+});
+
 describe('the H5 pages of the stand-in service', () => {
   it('tell whether they received the tokens, without showing them', async () => {
     const mock = createMockApp();

@@ -1,6 +1,6 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
-import { bindOperations } from './bind';
+import { bindingOperations } from './binding';
 import { captchaOperations } from './captcha';
 import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
@@ -22,8 +22,8 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...bindingOperations,
   ...homeworkUploadOperations,
-  ...bindOperations,
   ...carouselOperations,
   ...subjectOperations,
   ...versionOperations,

@@ -1,4 +1,6 @@
 import type { PictureOp, RenderedPicture } from './picture_ops';
+import { tempFiles } from '../files/temp_files.web';
+import { PICTURE_FOLDER } from './picture_file.web';
 import { trackFile } from './picture_release';
 
 // The pixel work in the browser: one dedicated worker that reads the file,
@@ -106,7 +108,7 @@ export class PictureEngine {
       worker.postMessage({ id, uri: address, ops, quality, exif });
     });
     if (!reply.ok) throw new Error(reply.message);
-    const out = trackFile(URL.createObjectURL(reply.blob));
+    const out = trackFile(tempFiles.write(PICTURE_FOLDER, reply.blob));
     return { uri: out, width: reply.width, height: reply.height, size: reply.blob.size };
   }
 

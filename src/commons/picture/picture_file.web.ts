@@ -1,4 +1,10 @@
-// Picture files in the browser: object URLs over blobs (and any URL fetch can read).
+import { tempFiles } from '../files/temp_files.web';
+
+// Picture files in the browser: object URLs over blobs (and any URL fetch can
+// read). The ones the picture code writes are files of the app's temporary
+// folder, under PICTURE_FOLDER.
+
+export const PICTURE_FOLDER = 'vorby';
 
 async function blobOf(uri: string): Promise<Blob> {
   const res = await fetch(uri);
@@ -16,7 +22,7 @@ export async function readAllBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await (await blobOf(uri)).arrayBuffer());
 }
 
-/** Releases the object URL; the browser then frees its blob. */
+/** Releases the object URL (and its file of the temporary folder); the browser then frees its blob. */
 export function freeFile(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  tempFiles.release(uri);
 }

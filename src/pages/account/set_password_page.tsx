@@ -22,7 +22,7 @@ import { SendCaptcha } from '../../widgets/send_captcha/send_captcha';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
 /** Set by the first successful send and kept while the page lives; nothing is drawn from it. */
-class CodeSentFlag {
+export class CodeSentFlag {
   value = false;
   set(): void {
     this.value = true;

@@ -11,7 +11,18 @@ import { UpdateStudentInfoParams } from '../../model/student/update_student_info
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { MineInfoPage } from './mine_info_page';
+import { compressionImage } from '../../commons/picture/compress_util';
+import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
+import { ImageTokenResult } from '../../model/image/image_token_result';
+import { QoDialog } from '../../widgets/dialog/qo_dialog';
+import { PicturePicker } from '../../widgets/picture/picture_picker';
+import { changeAvatar, MineInfoPage } from './mine_info_page';
+
+jest.mock('../../commons/picture/compress_util', () => ({
+  ...jest.requireActual('../../commons/picture/compress_util'),
+  compressionImage: jest.fn(),
+}));
+jest.mock('../../commons/qiniu/upload_picture', () => ({ uploadUnderGrant: jest.fn() }));
 
 const result = <T,>(success: boolean, data?: T, message = '') =>
   Object.assign(new ResponseResult<T>(), { success, data, message });
@@ -85,6 +96,73 @@ it('pops nothing without pop, and shows the refusal without popping', async () =
   await settle();
   expect(toast.error).toHaveBeenCalledWith('昵称不能为空');
   expect(names()).toEqual(['/', '_page', '_page']);
+});
+
+it('closes the card that asked by its own handle, and catches a save that fails in transport', async () => {
+  update.mockResolvedValueOnce(result(true));
+  await openPages();
+  let handle!: ReturnType<typeof QoDialog.show<boolean>>;
+  await act(async () => {
+    handle = QoDialog.show<boolean>(<Text>昵称</Text>);
+  });
+  // another card above it: only the one that asked closes
+  await act(async () => void AppRoute.push(() => <Text>上面</Text>));
+  await expect(
+    MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { dialog: handle }),
+  ).resolves.toBe(true);
+  await settle();
+  await expect(handle.closed).resolves.toBe(true);
+  expect(names()).toEqual(['/', '_page', '_page', '_page']);
+
+  update.mockRejectedValueOnce(new AxiosError('timeout', AxiosError.ETIMEDOUT));
+  await expect(MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小红' }))).resolves.toBe(false);
+  expect(toast.error).not.toHaveBeenCalled();
+  expect(names()).toEqual(['/', '_page', '_page', '_page']);
+});
+
+describe('the avatar road', () => {
+  const picked = { uri: 'file:///cut.jpg', width: 900, height: 900 };
+  const grant = (maxSize?: number) =>
+    result(true, new ImageTokenResult({ key: 'avatar/1/a.jpg', token: 't', maxSize }));
+  let grantCall: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.spyOn(PicturePicker, 'show').mockResolvedValue(picked);
+    (compressionImage as jest.Mock).mockResolvedValue({ uri: 'file:///a.jpg', width: 640, height: 640, size: 1000 });
+    (uploadUnderGrant as jest.Mock).mockResolvedValue({ ok: true, key: 'avatar/1/a.jpg' });
+    grantCall = jest.spyOn(StudentApi, 'getAvatarToken').mockResolvedValue(grant(1000));
+    update.mockResolvedValue(result(true));
+  });
+
+  it('encodes the cut picture at most 640 wide, uploads it under the grant and saves its key', async () => {
+    await changeAvatar();
+    expect(compressionImage).toHaveBeenCalledWith(picked, { maxWidth: 640 });
+    expect(update.mock.calls[0][0].toJson()).toEqual({ avatarUrl: 'avatar/1/a.jpg', grade: null, studentName: null });
+    expect(toast.success).toHaveBeenCalledWith('上传成功');
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['no picture chosen', () => jest.spyOn(PicturePicker, 'show').mockResolvedValue(null), null],
+    ['the grant refused', () => grantCall.mockResolvedValue(result(false, undefined, '无权限')), null],
+    ['a picture larger than the grant allows', () => grantCall.mockResolvedValue(grant(999)), '图片过大'],
+    [
+      'a picture that cannot be encoded',
+      () => (compressionImage as jest.Mock).mockRejectedValue(new Error('bad')),
+      '上传失败',
+    ],
+    ['the grant lost in transport', () => grantCall.mockRejectedValue(new Error('timeout')), '上传失败'],
+    [
+      'a refused upload',
+      () => (uploadUnderGrant as jest.Mock).mockResolvedValue({ ok: false, failure: { kind: 'upload', status: 401 } }),
+      '上传失败',
+    ],
+  ])('%s saves nothing', async (_what, arrange, message) => {
+    arrange();
+    await changeAvatar();
+    expect(update).not.toHaveBeenCalled();
+    if (message) expect(toast.error).toHaveBeenCalledWith(message);
+    else expect(toast.error).not.toHaveBeenCalled();
+  });
 });
 
 it.each([

@@ -1,0 +1,89 @@
+import { IndexApi } from '../../api/index';
+import { FixedConstant } from '../../commons/values/fixed_constant';
+import { Qq } from '../../platform/qq';
+import { WeChat } from '../../platform/wechat';
+import { appSettings } from '../../settings';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { QQ_SCOPE, WECHAT_SCOPE } from '../login/social_login';
+import type { BindKind, SettingProvider } from './setting_provider';
+
+/**
+ * Binding a WeChat or QQ account from the settings page. The page has its own
+ * WeChat and QQ objects, so answers to other pages' attempts (the login page
+ * beneath) never reach it, and each WeChat attempt carries a fresh random
+ * state. One attempt runs at a time: a tap while one waits for its answer or
+ * its binding is ignored, and only the answer of the running attempt's kind
+ * is taken. Answers after the page has gone change nothing.
+ */
+export class SocialBinding {
+  readonly wechat = new WeChat();
+  readonly qq = new Qq();
+  private attempt: BindKind | undefined;
+  private alive = true;
+
+  constructor(private readonly model: SettingProvider) {}
+
+  /** Registers both apps, listens and loads the bindings; gives the clean-up of the page. */
+  start(): () => void {
+    void this.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
+    void this.qq.register(FixedConstant.qqAppId);
+    const stopAuth = this.wechat.listen((r) => this.answer('weixin', FixedConstant.wxAppId, r.code));
+    const stopLogin = this.qq.listen((r) => this.answer('qq', FixedConstant.qqAppId, r.accessToken));
+    void this.requestBindInfo();
+    return () => {
+      this.alive = false;
+      stopAuth();
+      stopLogin();
+    };
+  }
+
+  get running(): BindKind | undefined {
+    return this.attempt;
+  }
+
+  async requestBindInfo(): Promise<void> {
+    try {
+      const result = await IndexApi.getBindInfo();
+      if (!this.alive || !result.data) return;
+      this.model.setBindMapAll({ weixin: result.data.weixin?.nickName ?? null, qq: result.data.qq?.nickName ?? null });
+    } catch {
+      // The HTTP layer reports transport failures; the rows stay as they are.
+    }
+  }
+
+  /** A tap on an unbound row. */
+  bind(kind: BindKind): void {
+    if (this.attempt !== undefined || this.model.state.bindMap[kind] != null) return;
+    this.attempt = kind;
+    if (kind === 'weixin') void this.wechat.authorize(WECHAT_SCOPE);
+    else void this.qq.login(QQ_SCOPE);
+  }
+
+  private answer(kind: BindKind, appId: string, code: string | undefined): void {
+    if (!this.alive || this.attempt !== kind) return;
+    if (!code) {
+      this.attempt = undefined;
+      QoToast.info('已取消');
+      return;
+    }
+    void this.submitAuth(appId, code, kind).finally(() => {
+      this.attempt = undefined;
+    });
+  }
+
+  private async submitAuth(appId: string, code: string, kind: BindKind): Promise<void> {
+    let result;
+    try {
+      result = await IndexApi.bindOtherApp({ appId, code });
+    } catch {
+      return;
+    }
+    if (!this.alive) return;
+    if (!result.success) {
+      QoToast.error(result.message ?? null);
+      return;
+    }
+    QoToast.success(result.message ?? null);
+    this.model.setBindMap(kind, result.data?.nickName ?? '');
+  }
+}

@@ -53,7 +53,7 @@ test('the home tab shows banners, the pill and the tiles; switching tabs reloads
   await page.context().grantPermissions(['camera']);
   for (const [tab, shown] of [
     ['tab-camera', 'camera-page'],
-    ['tab-mine', 'placeholder-mine'],
+    ['tab-mine', 'mine-page'],
   ] as const) {
     await page.getByTestId(tab).click();
     await expect(page.getByTestId(shown)).toBeVisible();
@@ -180,7 +180,7 @@ test("on the tab shell a second back within 3 s ends the app, also by the browse
 }) => {
   await land(page, standIn);
   await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('placeholder-mine')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   await withApp(page, (h) => h.backKey());
   await expect(page.getByTestId('home-page')).toBeInViewport();
   await expect(toast(page, '再按一次退出墨豆')).toHaveCount(0);

@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'app.tamu.pupil') },
   ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'app.tamu.pupil'), supportsTablet: true },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh' },
   plugins: ['expo-secure-store', 'expo-audio', 'expo-web-browser'],
   // Expo's export runs in the production environment, its development server in development.
   extra: {

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
 import { exposeAppForTests } from './platform/test_hooks';
+import { installBrowserHistory } from './router/browser_history';
 import { navigationRef } from './router/navigation_ref';
 import { AppRoute } from './router/route_constant';
 import { RootNavigator } from './router/router';
@@ -16,10 +17,21 @@ import { ToastLayer } from './widgets/toast/toast_host';
 
 export { navigationRef };
 
+/**
+ * The locales the app supports, in order of preference. React Native brings
+ * no localised texts of its own; on the web the first one's language is the
+ * document's language.
+ */
+export const supportedLocales = [
+  { languageCode: 'zh', countryCode: 'CH' },
+  { languageCode: 'en', countryCode: 'US' },
+] as const;
+
 function onNavigatorReady(): void {
   // First, so the browser tests' analytics record sees the first page too.
   exposeAppForTests();
   AppRoute.onReady();
+  installBrowserHistory(AppRoute.navigatorObserver);
 }
 
 /**
@@ -29,6 +41,11 @@ function onNavigatorReady(): void {
 export function MyApp() {
   // Decided once, when the root view is first built after start-up.
   const home = useMemo(() => (GlobalProvider.instance.token ? TabNavigator : WelcomePage), []);
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = supportedLocales[0].languageCode;
+    }
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

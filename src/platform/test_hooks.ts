@@ -7,6 +7,8 @@ import { ProfileUtil } from '../profile';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
+import { AppText } from '../widgets/app_text';
+import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { HomeworkPage } from '../pages/homework/homework_page';
@@ -50,6 +52,7 @@ export function exposeAppForTests(): void {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),
     activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
   });
+  exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

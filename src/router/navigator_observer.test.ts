@@ -1,7 +1,13 @@
 import { darkSystemUiOverlayStyle, lightSystemUiOverlayStyle, systemBars } from '../commons/values/theme';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
-import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, type ObservedRoute } from './navigator_observer';
+import {
+  MyNavigatorObserver,
+  REQUESTED_NAME_PARAM,
+  RouteObserver,
+  UNKNOWN_ROUTE,
+  type ObservedRoute,
+} from './navigator_observer';
 
 const route = (key: string, name: string, params?: object): ObservedRoute => ({ key, name, params });
 const home = route('home', '/');
@@ -62,7 +68,7 @@ describe('MyNavigatorObserver', () => {
   });
 
   it('reports a not-found route under the name that was asked for', () => {
-    state(home, route('n1', '404', { [REQUESTED_NAME_PARAM]: 'no-such' }));
+    state(home, route('n1', UNKNOWN_ROUTE, { [REQUESTED_NAME_PARAM]: 'no-such' }));
     state(home);
     expect(seen().slice(1)).toEqual(['pageStart:no-such', 'pageEnd:no-such']);
     expect(GlobalProvider.currentRouteName).toBe('no-such');

@@ -1,3 +1,4 @@
+import { ownEntry } from '../commons/utils/own_entry';
 import { darkSystemUiOverlayStyle, lightSystemUiOverlayStyle, systemBars } from '../commons/values/theme';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
@@ -11,18 +12,28 @@ export interface ObservedRoute {
   params?: object;
 }
 
-/** Parameter of a not-found route that carries the name that was asked for. */
-export const REQUESTED_NAME_PARAM = '__requestedName';
+/**
+ * The internal screen of a name the route table lacks: it shows the not-found
+ * page and carries the requested name in its one parameter. Only the
+ * navigation helpers push it, so no route argument can set that name.
+ */
+export const UNKNOWN_ROUTE = '_unknown';
+
+/** The parameter of `UNKNOWN_ROUTE` that holds the requested name. */
+export const REQUESTED_NAME_PARAM = 'requestedName';
 
 /**
- * The name a route is known by: the requested name for a route that shows the
- * not-found page in place of an unknown one, nothing for the internal screens
- * (their names start with "_": dialogs and pages pushed without a name).
+ * The name a route is known by: its own, or the requested name for a name the
+ * table lacks; nothing for the other internal screens (their names start with
+ * "_": dialogs and pages pushed without a name).
  */
 export function routeNameOf(route: ObservedRoute | undefined): string | undefined {
-  if (!route || route.name.startsWith('_')) return undefined;
-  const requested = (route.params as Record<string, unknown> | undefined)?.[REQUESTED_NAME_PARAM];
-  return typeof requested === 'string' ? requested : route.name;
+  if (!route) return undefined;
+  if (route.name === UNKNOWN_ROUTE) {
+    const requested = ownEntry(route.params as Record<string, unknown> | undefined, REQUESTED_NAME_PARAM);
+    return typeof requested === 'string' ? requested : undefined;
+  }
+  return route.name.startsWith('_') ? undefined : route.name;
 }
 
 /** What changed between two states of the root stack. */
@@ -31,29 +42,43 @@ export interface RouteChange {
   pushed: { route: ObservedRoute; previous?: ObservedRoute }[];
   /** routes that left from the top, top first; each with the route below it */
   popped: { route: ObservedRoute; previous?: ObservedRoute }[];
-  /** routes that left because others took their place (a replace or a reset) */
+  /** routes that left from below the top, or because others took their place (a replace or a reset) */
   removed: ObservedRoute[];
+  /** a route that took the place of the top one, which is among `removed` */
+  replaced?: { route: ObservedRoute; old?: ObservedRoute };
 }
 
 /**
- * Compares two stacks by route key. Routes above the common bottom part that
- * are gone were popped when nothing new came, else removed; routes that came
- * are pushed, in order.
+ * Compares two stacks by route key: a route whose key is in both did not
+ * move. With nothing new, the routes gone from above the highest one that
+ * stayed were popped and the others removed; otherwise the new routes were
+ * pushed, or took the top one's place when their key is in `replacing`, and
+ * the routes gone were removed.
  */
-export function diffRoutes(before: readonly ObservedRoute[], after: readonly ObservedRoute[]): RouteChange {
-  let common = 0;
-  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
-  const gone = before.slice(common);
-  const came = after.slice(common);
+export function diffRoutes(
+  before: readonly ObservedRoute[],
+  after: readonly ObservedRoute[],
+  replacing: ReadonlySet<string> = new Set(),
+): RouteChange {
+  const afterKeys = new Set(after.map((r) => r.key));
+  const beforeKeys = new Set(before.map((r) => r.key));
+  const came = after.filter((r) => !beforeKeys.has(r.key));
   const change: RouteChange = { pushed: [], popped: [], removed: [] };
   if (came.length === 0) {
-    for (let i = gone.length - 1; i >= 0; i--) {
-      change.popped.push({ route: gone[i], previous: i > 0 ? gone[i - 1] : after[common - 1] });
+    const highestKept = before.findLastIndex((r) => afterKeys.has(r.key));
+    for (let i = before.length - 1; i > highestKept; i--) {
+      change.popped.push({ route: before[i], previous: before[i - 1] });
     }
-  } else {
-    change.removed = gone;
-    came.forEach((route, i) => change.pushed.push({ route, previous: i > 0 ? came[i - 1] : after[common - 1] }));
+    change.removed = before.slice(0, highestKept + 1).filter((r) => !afterKeys.has(r.key));
+    return change;
   }
+  change.removed = before.filter((r) => !afterKeys.has(r.key));
+  const top = after[after.length - 1];
+  if (came.length === 1 && came[0] === top && replacing.has(top.key)) {
+    change.replaced = { route: top, old: before[before.length - 1] };
+    return change;
+  }
+  for (const route of came) change.pushed.push({ route, previous: after[after.indexOf(route) - 1] });
   return change;
 }
 
@@ -66,17 +91,26 @@ export function diffRoutes(before: readonly ObservedRoute[], after: readonly Obs
 export class MyNavigatorObserver {
   private routes: readonly ObservedRoute[] = [];
   private readonly listeners = new Set<(change: RouteChange) => void>();
+  // keys of routes pushed in place of the top one, not seen yet
+  private readonly replacing = new Set<string>();
 
   constructor(readonly darkRouteNames: string[]) {}
 
   /** The navigator's state-change callback; also given the first state once it is ready. */
   onStateChange(state: { routes: readonly ObservedRoute[] } | undefined): void {
     const next = state?.routes ?? [];
-    const change = diffRoutes(this.routes, next);
+    const change = diffRoutes(this.routes, next, this.replacing);
     this.routes = next;
+    this.replacing.clear();
     for (const { route, previous } of change.pushed) this.didPush(route, previous);
     for (const { route, previous } of change.popped) this.didPop(route, previous);
+    if (change.replaced) this.didReplace(change.replaced.route, change.replaced.old);
     for (const listener of this.listeners) listener(change);
+  }
+
+  /** Tells the observer that the route with this key took the top one's place; the navigator cannot say. */
+  markReplacement(key: string): void {
+    if (!this.routes.some((r) => r.key === key)) this.replacing.add(key);
   }
 
   /** Tells `listener` every change after the observer's own work. */
@@ -99,6 +133,9 @@ export class MyNavigatorObserver {
       analytics.pageStart(name);
     }
   }
+
+  /** A route put in place of the top one: neither a push nor a pop, so nothing is reported. */
+  didReplace(_route: ObservedRoute, _oldRoute: ObservedRoute | undefined): void {}
 
   handle(route: ObservedRoute | undefined): void {
     // Every push and pop ends a shown loading indicator.

@@ -4,6 +4,8 @@
 // resolves when it builds. References are released when their route leaves
 // the stack.
 
+import { bareMap, ownEntry } from '../commons/utils/own_entry';
+
 export type RouteArguments = Record<string, unknown>;
 
 const REF_KEY = '__argRef';
@@ -19,13 +21,28 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** null, booleans, finite numbers, texts, and lists and plain objects of these. */
-export function isPlainJson(value: unknown): boolean {
+/** How deep lists and maps may nest in an argument; no page reads deeper than a few levels. */
+export const MAX_ARGUMENT_DEPTH = 32;
+
+/**
+ * null, booleans, finite numbers, texts, and lists and plain objects of these,
+ * nested no deeper than `MAX_ARGUMENT_DEPTH` (a deeper or cyclic value is not
+ * plain JSON).
+ */
+export function isPlainJson(value: unknown, depth = 0): boolean {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return true;
   if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isPlainJson);
-  if (isPlainObject(value)) return Object.values(value).every(isPlainJson);
+  if (depth >= MAX_ARGUMENT_DEPTH) return false;
+  if (Array.isArray(value)) return value.every((v) => isPlainJson(v, depth + 1));
+  if (isPlainObject(value)) return Object.values(value).every((v) => isPlainJson(v, depth + 1));
   return false;
+}
+
+/** Whether lists and maps nest no deeper than `MAX_ARGUMENT_DEPTH`; other values are not looked into. */
+function withinDepth(value: unknown, depth = 0): boolean {
+  if (!Array.isArray(value) && !isPlainObject(value)) return true;
+  if (depth >= MAX_ARGUMENT_DEPTH) return false;
+  return Object.values(value).every((v) => withinDepth(v, depth + 1));
 }
 
 function isRef(value: unknown): value is { [REF_KEY]: string } {
@@ -46,7 +63,7 @@ export function lookUpArgument(ref: unknown): unknown {
 
 /** The arguments as they go into the navigation state: each non-JSON member by reference. */
 export function encodeArguments(args: RouteArguments | undefined): RouteArguments {
-  const out: RouteArguments = {};
+  const out = bareMap<unknown>();
   for (const [key, value] of Object.entries(args ?? {})) {
     if (value === undefined) continue;
     out[key] = isPlainJson(value) ? value : registerArgument(value);
@@ -56,12 +73,18 @@ export function encodeArguments(args: RouteArguments | undefined): RouteArgument
 
 /**
  * The arguments as the page reads them: references resolved. Anything that is
- * not an object (a push message may send any JSON) gives an empty map.
+ * not an object (a push message may send any JSON) gives an empty map; lists
+ * and maps nested deeper than `MAX_ARGUMENT_DEPTH` give undefined, arguments
+ * no page can use.
  */
-export function decodeArguments(params: unknown): RouteArguments {
+export function decodeArguments(params: unknown): RouteArguments | undefined {
   if (!isPlainObject(params)) return {};
-  const out: RouteArguments = {};
-  for (const [key, value] of Object.entries(params)) out[key] = isRef(value) ? registry.get(value[REF_KEY]) : value;
+  const out = bareMap<unknown>();
+  for (const [key, value] of Object.entries(params)) {
+    const resolved = isRef(value) ? registry.get(value[REF_KEY]) : value;
+    if (!withinDepth(resolved)) return undefined;
+    out[key] = resolved;
+  }
   return out;
 }
 
@@ -69,6 +92,24 @@ export function decodeArguments(params: unknown): RouteArguments {
 export function releaseArguments(params: unknown): void {
   if (!isPlainObject(params)) return;
   for (const value of Object.values(params)) if (isRef(value)) registry.delete(value[REF_KEY]);
+}
+
+/**
+ * The registry values a route's parameters refer to, taken before the route
+ * leaves, so that `restoreArguments` can open it again with the same ones.
+ */
+export function heldArguments(params: unknown): Map<string, unknown> {
+  const held = new Map<string, unknown>();
+  if (!isPlainObject(params)) return held;
+  for (const value of Object.values(params)) {
+    if (isRef(value) && registry.has(value[REF_KEY])) held.set(value[REF_KEY], registry.get(value[REF_KEY]));
+  }
+  return held;
+}
+
+/** Puts values taken by `heldArguments` back under their references. */
+export function restoreArguments(held: ReadonlyMap<string, unknown>): void {
+  for (const [id, value] of held) registry.set(id, value);
 }
 
 /** Tests only: how many values the registry holds. */
@@ -109,6 +150,6 @@ export type ArgsOf<S extends ArgSchema> = {
 
 /** The arguments typed by the schema, or undefined when one of them has another shape. */
 export function checkArguments<S extends ArgSchema>(args: RouteArguments, schema: S): ArgsOf<S> | undefined {
-  for (const [key, type] of Object.entries(schema)) if (!type.check(args[key])) return undefined;
+  for (const [key, type] of Object.entries(schema)) if (!type.check(ownEntry(args, key))) return undefined;
   return args as ArgsOf<S>;
 }

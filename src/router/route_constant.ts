@@ -1,11 +1,13 @@
-import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
-import { createElement, type ReactElement } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import { createElement } from 'react';
 
 import { cardPageProps, orderPageProps } from '../widgets/web_view/web_view_page';
 import { WebViewBox } from '../widgets/web_view/webview_box';
-import { navigationRef } from './navigation_ref';
-import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, type ObservedRoute } from './navigator_observer';
-import { encodeArguments, registerArgument, releaseArguments, type RouteArguments } from './route_args';
+import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, UNKNOWN_ROUTE } from './navigator_observer';
+import { encodeArguments, type RouteArguments } from './route_args';
+import { RouteStack, type Screen } from './route_stack';
+
+export { HOME_SCREEN, PAGE_SCREEN, type PageBuilder } from './route_stack';
 
 /** The 33 route names of the table; push messages may open any of them. */
 export const RouteNames = {
@@ -55,44 +57,19 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && nameSet.has(name);
 }
 
-/** The root view's home page, the first route of the stack. */
-export const HOME_SCREEN = '/';
-
-/** The internal screen of pages pushed without a name; its one parameter refers to the page's builder. */
-export const PAGE_SCREEN = '_page';
-
-export type PageBuilder = () => ReactElement;
-
-interface Pending {
-  resolve(value: unknown): void;
-  result?: unknown;
-}
-
-// The results of open routes, by route key; settled when the route leaves.
-const pending = new Map<string, Pending>();
-
-type Screen = { name: string; params: object };
-
 function namedScreen(name: string, args: RouteArguments | undefined): Screen {
   // A name the table lacks opens the not-found page, which keeps the name.
-  if (!isRouteName(name)) return { name: RouteNames.notFound, params: { [REQUESTED_NAME_PARAM]: name } };
+  if (!isRouteName(name)) return { name: UNKNOWN_ROUTE, params: { [REQUESTED_NAME_PARAM]: name } };
   return { name, params: encodeArguments(args) };
 }
 
-function pageScreen(page: PageBuilder): Screen {
-  return { name: PAGE_SCREEN, params: { page: registerArgument(page) } };
-}
-
-type OpenMode = 'push' | 'replace' | { keepUntil?: string };
-
 /**
  * Static navigation helpers over the one root navigator, for code with or
- * without a view: pages, push messages, the interceptor's logout.
+ * without a view: pages, push messages, the interceptor's logout. The stack
+ * operations without names (`push`, `pop`, `closeRoute`, `canPop`,
+ * `maybePop`) come from `RouteStack`.
  */
-export class AppRoute {
-  /** The root navigator; installed by the root view. */
-  static readonly navigatorState = navigationRef;
-
+export class AppRoute extends RouteStack {
   static readonly routeObserver = new RouteObserver();
 
   static readonly navigatorObserver = new MyNavigatorObserver([RouteNames.camera, RouteNames.uploadPreview]);
@@ -100,12 +77,7 @@ export class AppRoute {
   static {
     AppRoute.navigatorObserver.listen((change) => {
       AppRoute.routeObserver.apply(change);
-      for (const route of [...change.removed, ...change.popped.map((p) => p.route)]) {
-        releaseArguments(route.params);
-        const p = pending.get(route.key);
-        pending.delete(route.key);
-        p?.resolve(p.result);
-      }
+      RouteStack.settle(change);
     });
   }
 
@@ -125,7 +97,9 @@ export class AppRoute {
 
   /** Opens a named route in place of the top one. */
   static pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    return AppRoute.open<T>(namedScreen(name, args), 'replace');
+    return AppRoute.open<T>(namedScreen(name, args), 'replace', (key) =>
+      AppRoute.navigatorObserver.markReplacement(key),
+    );
   }
 
   /**
@@ -140,45 +114,6 @@ export class AppRoute {
     return AppRoute.open<T>(namedScreen(name, args), { keepUntil });
   }
 
-  /** Opens a page without a name (an internal "_" screen). */
-  static push<T = unknown>(page: PageBuilder): Promise<T | undefined> {
-    return AppRoute.open<T>(pageScreen(page), 'push');
-  }
-
-  /** Closes the top route with a result, as a page's own "done" does; back guards are not asked. */
-  static pop(result?: unknown): void {
-    const state = AppRoute.rootState();
-    if (!state || state.routes.length < 2) return;
-    AppRoute.closeRoute(state.routes[state.routes.length - 1].key, result);
-  }
-
-  /**
-   * Closes the route with this key, wherever it is in the stack, if it is still
-   * open; the routes above it stay. Gives whether it was open.
-   */
-  static closeRoute(key: string, result?: unknown): boolean {
-    const state = AppRoute.rootState();
-    if (!state || state.routes.length < 2 || !state.routes.some((r) => r.key === key)) return false;
-    const p = pending.get(key);
-    if (p) p.result = result;
-    AppRoute.navigatorState.dispatch({ ...StackActions.pop(), source: key, target: state.key });
-    const stillOpen = AppRoute.rootState()?.routes.some((r) => r.key === key) ?? false;
-    if (stillOpen && p) delete p.result;
-    return !stillOpen;
-  }
-
-  /** Whether there is a route to go back to. */
-  static canPop(): boolean {
-    return AppRoute.navigatorState.isReady() && AppRoute.navigatorState.canGoBack();
-  }
-
-  /** Goes back as the system back key does: a page with a back guard may keep itself. */
-  static maybePop(): boolean {
-    if (!AppRoute.canPop()) return false;
-    AppRoute.navigatorState.goBack();
-    return true;
-  }
-
   /** The H5 order page in the in-app web page. */
   static toOrderPage(): Promise<unknown> {
     return AppRoute.push(() => createElement(WebViewBox, orderPageProps()));
@@ -187,35 +122,5 @@ export class AppRoute {
   /** The H5 homework-card page in the in-app web page. */
   static toCardPage(): Promise<unknown> {
     return AppRoute.push(() => createElement(WebViewBox, cardPageProps()));
-  }
-
-  private static rootState(): NavigationState | undefined {
-    return AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
-  }
-
-  private static open<T>(screen: Screen, mode: OpenMode): Promise<T | undefined> {
-    const nav = AppRoute.navigatorState;
-    const before = AppRoute.rootState();
-    if (!before) {
-      releaseArguments(screen.params);
-      console.warn('navigation: the navigator is not ready');
-      return Promise.resolve(undefined);
-    }
-    if (mode === 'push') nav.dispatch(StackActions.push(screen.name, screen.params));
-    else if (mode === 'replace') nav.dispatch(StackActions.replace(screen.name, screen.params));
-    else {
-      const keep = mode.keepUntil === undefined ? -1 : before.routes.findLastIndex((r) => r.name === mode.keepUntil);
-      const routes = [...before.routes.slice(0, keep + 1), { name: screen.name, params: screen.params }];
-      nav.dispatch(CommonActions.reset({ ...before, routes, index: routes.length - 1 } as NavigationState));
-    }
-    const after = AppRoute.rootState();
-    const top: ObservedRoute | undefined = after?.routes[after.routes.length - 1];
-    if (!top || before.routes.some((r) => r.key === top.key)) {
-      releaseArguments(screen.params);
-      return Promise.resolve(undefined);
-    }
-    return new Promise<T | undefined>((resolve) => {
-      pending.set(top.key, { resolve: resolve as (value: unknown) => void });
-    });
   }
 }

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MyApp } from '../app';
+import { crashReport } from '../commons/utils/crash_report';
 import { Token } from '../model/token';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
+import { QoDialog, type DialogHandle } from '../widgets/dialog/qo_dialog';
 import { registeredArgumentCount } from './route_args';
 import { AppRoute, routeNameList } from './route_constant';
 import { routes } from './router';
@@ -20,6 +23,13 @@ async function open(name: string, args?: Record<string, unknown>): Promise<{ res
   });
   return { result };
 }
+
+/** A list inside a list, `depth` times. */
+const nested = (depth: number): unknown => {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+};
 
 const topName = () => {
   const state = AppRoute.navigatorState.getRootState()!;
@@ -38,8 +48,8 @@ describe('the route table', () => {
 
   it('has the 33 names, of which only four open without a token', () => {
     expect(routeNameList).toHaveLength(33);
-    expect(Object.keys(routes()).sort()).toEqual([...routeNameList].sort());
-    expect(routeNameList.filter((n) => !routes()[n]!.needLogin).sort()).toEqual([...open_].sort());
+    expect([...routes().keys()].sort()).toEqual([...routeNameList].sort());
+    expect(routeNameList.filter((n) => !routes().get(n)!.needLogin).sort()).toEqual([...open_].sort());
   });
 
   it.each(routeNameList)('"%s" opens without a token only when it needs none', async (name) => {
@@ -80,12 +90,62 @@ describe('the route table', () => {
     ['the internal page screen', '_page', { page: { __argRef: 'x' } }],
     ['the dialog screen', '_dialog', {}],
     ['the home page', '/', {}],
+    ['the screen of unknown names', '_unknown', { requestedName: 'mine' }],
   ])('does not open %s by name', async (_what, name, args) => {
     signIn();
     render(<MyApp />);
     await open(name, args);
-    expect(topName()).toBe('404');
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(GlobalProvider.currentRouteName).toBe(name);
+  });
+
+  describe.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s', (_what, signedIn) => {
+    it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+      'sends "%s", a member of every object, to the not-found page',
+      async (name) => {
+        if (signedIn) signIn();
+        render(<MyApp />);
+        await open(name);
+        expect(screen.getByTestId('not-found-page')).toBeTruthy();
+        expect(GlobalProvider.currentRouteName).toBe(name);
+      },
+    );
+  });
+
+  it.each([
+    ['homework-detail', { homeworkId: 12, __requestedName: 'mine' }, 'placeholder-homework-detail'],
+    ['homework-detail', { homeworkId: 12, requestedName: 'mine' }, 'placeholder-homework-detail'],
+    ['404', { __requestedName: 'mine', requestedName: 'mine' }, 'not-found-page'],
+  ])('lets no argument choose the page or name of "%s": %j', async (name, args, shown) => {
+    signIn();
+    render(<MyApp />);
+    await open(name, args);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-mine')).toBeNull();
+    expect(GlobalProvider.currentRouteName).toBe(name);
+  });
+});
+
+describe('a page that fails', () => {
+  it('shows the not-found page in its route, is reported, and leaves the page below', async () => {
+    const capture = jest.spyOn(crashReport, 'capture').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    signIn();
+    render(<MyApp />);
+    const failure = new Error('page fault');
+    function Broken(): never {
+      throw failure;
+    }
+    await act(async () => void AppRoute.push(() => <Broken />));
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(capture).toHaveBeenCalledWith(failure);
+    await act(async () => void AppRoute.maybePop());
+    expect(screen.getByTestId('tab-navigator')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });
 
@@ -103,6 +163,26 @@ describe('route arguments', () => {
     ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
     ['upload-preview', { images: 'a.jpg' }],
   ])('of the wrong shape show the not-found page: %s %j', async (name, args) => {
+    render(<MyApp />);
+    await open(name, args);
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['homework-detail', { homeworkId: 12, extra: nested(100_000) }],
+    ['about', { list: [nested(100_000)] }],
+    [
+      'mistake-detail',
+      {
+        id: 1,
+        cycle: (() => {
+          const a: unknown[] = [];
+          a.push(a);
+          return a;
+        })(),
+      },
+    ],
+  ])('nested without end show the not-found page: "%s"', async (name, args) => {
     render(<MyApp />);
     await open(name, args);
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
@@ -154,7 +234,6 @@ describe('results', () => {
   it('an unnamed page gets an internal screen and its own result', async () => {
     render(<MyApp />);
     let result!: Promise<unknown>;
-    const { Text } = require('react-native');
     await act(async () => {
       result = AppRoute.push(() => <Text testID="bare-page">bare</Text>);
     });
@@ -177,6 +256,41 @@ describe('results', () => {
     await expect(handle.result).resolves.toBe('done');
     expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['/', 'about']);
     expect(AppRoute.closeRoute(handle.key!, 'again')).toBe(false);
+  });
+
+  it('closing a dialog below the top leaves the route above it as it was', async () => {
+    render(<MyApp />);
+    await open('wallet');
+    let dialog!: DialogHandle<string>;
+    await act(async () => {
+      dialog = QoDialog.show<string>(<Text>question</Text>);
+    });
+    const above = await open('mistake-add', { imageResult: new Uint8Array([1]), homeworkDetail: {}, imageId: 1 });
+    const aboveKey = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key;
+    const told: string[] = [];
+    AppRoute.routeObserver.subscribe(aboveKey, { didPushNext: () => told.push('covered') });
+    let settled = false;
+    void above.result.then(() => (settled = true));
+    const [reported, held] = [analytics.calls.length, registeredArgumentCount()];
+
+    await act(async () => dialog.close('answer'));
+    await expect(dialog.closed).resolves.toBe('answer');
+    expect(AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name)).toEqual(['/', 'wallet', 'mistake-add']);
+    expect(analytics.calls.slice(reported)).toEqual([]);
+    expect([settled, registeredArgumentCount()]).toEqual([false, held]);
+    await open('about');
+    expect(told).toEqual(['covered']);
+  });
+
+  it('a replacement settles the replaced route and is reported neither as a push nor as a pop', async () => {
+    render(<MyApp />);
+    const wallet = await open('wallet');
+    const reported = analytics.calls.length;
+    await act(async () => void AppRoute.pushReplacementNamed('about'));
+    await expect(wallet.result).resolves.toBeUndefined();
+    expect(screen.getByTestId('placeholder-about')).toBeTruthy();
+    expect(analytics.calls.slice(reported)).toEqual([]);
+    expect(GlobalProvider.currentRouteName).toBe('wallet');
   });
 
   it('a replacement of the whole stack settles the results of the routes it removed', async () => {

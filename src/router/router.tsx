@@ -12,8 +12,9 @@ import { RegisterInputPhonePage } from '../pages/register/register_input_phone_p
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { GalleryPreview } from '../widgets/gallery/image_preview';
-import { routeNameOf } from './navigator_observer';
+import { routeNameOf, UNKNOWN_ROUTE } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
+import { RouteErrorBoundary } from './route_error_boundary';
 import {
   Arg,
   checkArguments,
@@ -121,11 +122,11 @@ function buildTable(): Record<RouteName, RouterModel> {
   };
 }
 
-let table: Record<RouteName, RouterModel> | undefined;
+let table: ReadonlyMap<string, RouterModel> | undefined;
 
-/** The route table, built at its first use. */
-export function routes(): Readonly<Record<string, RouterModel | undefined>> {
-  return (table ??= buildTable());
+/** The route table, built at its first use; a name is looked up only among its own entries. */
+export function routes(): ReadonlyMap<string, RouterModel> {
+  return (table ??= new Map(Object.entries(buildTable())));
 }
 
 /**
@@ -135,18 +136,20 @@ export function routes(): Readonly<Record<string, RouterModel | undefined>> {
  */
 export function generateRoute(settings: RouteSettings): ReactElement {
   const table = routes();
-  let entry = table[settings.name];
-  if (!entry) entry = table[RouteNames.notFound]!;
-  else if (entry.needLogin && !GlobalProvider.instance.token) entry = table[RouteNames.login]!;
+  let entry = table.get(settings.name);
+  if (!entry) entry = table.get(RouteNames.notFound)!;
+  else if (entry.needLogin && !GlobalProvider.instance.token) entry = table.get(RouteNames.login)!;
   return entry.builder(settings);
 }
 
 type ScreenProps = StackScreenProps<ParamListBase>;
 
 function RouteScreen({ route }: ScreenProps) {
-  const [page] = useState(() =>
-    generateRoute({ name: routeNameOf(route) ?? route.name, arguments: decodeArguments(route.params) }),
-  );
+  const [page] = useState(() => {
+    // The screen of an unknown name has no arguments, only the requested name.
+    const args = route.name === UNKNOWN_ROUTE ? {} : decodeArguments(route.params);
+    return args ? generateRoute({ name: routeNameOf(route) ?? route.name, arguments: args }) : <NotFoundPage />;
+  });
   return page;
 }
 
@@ -165,6 +168,7 @@ export function RootNavigator({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
+      screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
       screenOptions={{
         headerShown: false,
         gestureEnabled: true,
@@ -176,6 +180,7 @@ export function RootNavigator({ home }: { home: ComponentType }) {
       {routeNameList.map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
+      <Stack.Screen name={UNKNOWN_ROUTE} component={RouteScreen} />
       <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
       <Stack.Screen name={DIALOG_ROUTE} component={DialogScreen} options={dialogScreenOptions} />
     </Stack.Navigator>

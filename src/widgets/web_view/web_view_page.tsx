@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { PathConstant } from '../../commons/values/path_constant';
 import { Colors } from '../../commons/values/theme';
-import { AppRoute } from '../../router/route_constant';
+import { RouteStack } from '../../router/route_stack';
 import { useBackGuard } from '../../router/use_back_guard';
 import { Glyph } from '../icon_font';
 import { QoToast } from '../toast/qo_toast';
@@ -158,7 +158,7 @@ export function makeWebViewBox(Body: ComponentType<WebViewBodyProps>) {
   return Object.assign(WebViewBox, {
     /** Opens a URL in a new web page without title or colours. */
     goPage(url: string): Promise<unknown> {
-      return AppRoute.push(() => createElement(WebViewBox, { url }));
+      return RouteStack.push(() => createElement(WebViewBox, { url }));
     },
   });
 }

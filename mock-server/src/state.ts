@@ -1,5 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { fixturePictures } from './fixtures_homework';
+import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -80,6 +81,7 @@ export interface MockState {
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
   homework: HomeworkStore;
+  mistakes: StoredMistake[];
 }
 
 export function createState(): MockState {
@@ -99,5 +101,6 @@ export function createState(): MockState {
     stored: new Map(fixturePictures()),
     uploads: [],
     homework: createHomeworkStore(),
+    mistakes: fixtureMistakes(),
   };
 }

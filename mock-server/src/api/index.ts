@@ -4,6 +4,7 @@ import { captchaOperations } from './captcha';
 import { grantOperations } from './grants';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
+import { mistakeOperations } from './mistake';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
 
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...studentOperations,
   ...grantOperations,
   ...homeworkOperations,
+  ...mistakeOperations,
 ];

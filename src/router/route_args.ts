@@ -133,6 +133,17 @@ export const Arg = {
   text: argType<string>((v) => typeof v === 'string'),
   bool: argType<boolean>((v) => typeof v === 'boolean'),
   bytes: argType<Uint8Array>((v) => v instanceof Uint8Array),
+  /** a file-backed picture record {uri, width, height} */
+  picture: argType<{ uri: string; width: number; height: number }>((v) => {
+    const p = v as { uri?: unknown; width?: unknown; height?: unknown } | null;
+    return (
+      typeof p === 'object' &&
+      p !== null &&
+      typeof p.uri === 'string' &&
+      p.uri !== '' &&
+      [p.width, p.height].every((n) => typeof n === 'number' && Number.isFinite(n) && n > 0)
+    );
+  }),
   /** an object of any kind: a model record or a plain map */
   record: <T extends object = Record<string, unknown>>() =>
     argType<T>((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),

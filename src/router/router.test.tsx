@@ -161,6 +161,7 @@ describe('route arguments', () => {
     ['mistake-detail', { id: null }],
     ['mistake-list', { subjectName: '数学' }],
     ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
+    ['mistake-add', { imageResult: { uri: 'blob:cut', width: '300', height: 200 }, homeworkDetail: {}, imageId: 1 }],
     ['upload-preview', { images: 'a.jpg' }],
   ])('of the wrong shape show the not-found page: %s %j', async (name, args) => {
     render(<MyApp />);
@@ -197,7 +198,8 @@ describe('route arguments', () => {
   ])('of the right shape open the page: %s %j', async (name, args) => {
     render(<MyApp />);
     await open(name, args);
-    expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+    expect(GlobalProvider.currentRouteName).toBe(name);
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
   });
 
   it('carries values that are not JSON through the registry and releases them with the route', async () => {
@@ -206,12 +208,14 @@ describe('route arguments', () => {
     class Detail {
       id = 7;
     }
-    await open('mistake-add', { imageResult: new Uint8Array([0xff, 0xd8]), homeworkDetail: new Detail(), imageId: 1 });
-    expect(screen.getByTestId('placeholder-mistake-add')).toBeTruthy();
+    const picture = { uri: 'blob:cut', width: 300, height: 200 };
+    await open('mistake-add', { imageResult: picture, homeworkDetail: new Detail(), imageId: 1 });
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
     const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
     expect(params.imageId).toBe(1);
-    expect(params.imageResult).toEqual({ __argRef: expect.any(String) });
-    expect(registeredArgumentCount()).toBe(before + 2);
+    expect(params.imageResult).toEqual(picture);
+    expect(params.homeworkDetail).toEqual({ __argRef: expect.any(String) });
+    expect(registeredArgumentCount()).toBe(before + 1);
     await act(async () => AppRoute.pop());
     expect(registeredArgumentCount()).toBe(before);
   });
@@ -265,7 +269,11 @@ describe('results', () => {
     await act(async () => {
       dialog = QoDialog.show<string>(<Text>question</Text>);
     });
-    const above = await open('mistake-add', { imageResult: new Uint8Array([1]), homeworkDetail: {}, imageId: 1 });
+    const above = await open('mistake-add', {
+      imageResult: { uri: 'blob:cut', width: 3, height: 2 },
+      homeworkDetail: {},
+      imageId: 1,
+    });
     const aboveKey = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key;
     const told: string[] = [];
     AppRoute.routeObserver.subscribe(aboveKey, { didPushNext: () => told.push('covered') });

@@ -5,6 +5,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkListPage } from '../pages/homework/homework_list_page';
+import { MistakeListPage } from '../pages/mistake/mistake_list_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
@@ -78,7 +79,7 @@ export const routeArgSchemas = {
   },
   homeworkDetail: { homeworkId: Arg.int, demo: Arg.optional(Arg.bool) },
   report: { reportId: Arg.optional(Arg.int), homeworkId: Arg.int },
-  mistakeAdd: { imageResult: Arg.bytes, homeworkDetail: Arg.record(), imageId: Arg.int },
+  mistakeAdd: { imageResult: Arg.picture, homeworkDetail: Arg.record(), imageId: Arg.int },
   mistakeList: { subjectType: Arg.int, subjectName: Arg.optional(Arg.text) },
   mistakeDetail: { id: Arg.int },
 } satisfies Record<string, ArgSchema>;
@@ -113,7 +114,7 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
     [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
-    [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
+    [RouteNames.mistakeList]: withArgs(a.mistakeList, (args) => <MistakeListPage args={args} />),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
     [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
     [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),

@@ -11,6 +11,10 @@ export const Glyph = {
   calendar: 0xe72a,
   clear: 0xe600,
   filter: 0xe60c,
+  delete: 0xe62b,
+  add: 0xe609,
+  preview: 0xe60d,
+  retake: 0xe6f6,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -22,6 +26,10 @@ const PATHS: Record<number, string> = {
   [Glyph.calendar]: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3.5 V7.5 M16 3.5 V7.5 M8 14 H10 M14 14 H16 M8 17 H10',
   [Glyph.clear]: 'M12 3 A9 9 0 1 0 12.01 3 M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5',
   [Glyph.filter]: 'M4 5 H20 L14 12.5 V19 L10 17 V12.5 Z',
+  [Glyph.delete]: 'M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10 10 V16.5 M14 10 V16.5',
+  [Glyph.add]: 'M12 5 V19 M5 12 H19',
+  [Glyph.preview]: 'M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15',
+  [Glyph.retake]: 'M4 8 H8 L9.5 5.5 H14.5 L16 8 H20 V19 H4 Z M12 10.5 A3 3 0 1 0 12.01 10.5',
 };
 
 export interface IconFontProps {

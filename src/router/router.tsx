@@ -5,7 +5,9 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { NotFoundPage } from '../pages/404/not_found_page';
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkListPage } from '../pages/homework/homework_list_page';
+import { MistakeDetailPage } from '../pages/mistake/mistake_detail_page';
 import { MistakeListPage } from '../pages/mistake/mistake_list_page';
+import { AddMistakePage } from '../pages/mistakeAdd/add_mistake_page';
 import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { MineInfoPage } from '../pages/mine/mine_info_page';
@@ -113,9 +115,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
     [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
     [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
-    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
+    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, (args) => <AddMistakePage args={args} />),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, (args) => <MistakeListPage args={args} />),
-    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
+    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, (args) => <MistakeDetailPage id={args.id} />),
     [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
     [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
     [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),

@@ -203,7 +203,7 @@ function TagField({ controller }: { controller: TextController }) {
       <AppTextInput
         testID="mistake-tag-input"
         value={text}
-        onChangeText={(t) => (controller.text = t)}
+        onChangeText={(t) => controller.setText(t)}
         maxLength={MAX_TAG_LENGTH}
         placeholder="添加分类，方便查找"
         placeholderTextColor={Colors.hint}
@@ -277,7 +277,7 @@ function AddMistakeView({ args, homework }: { args: AddMistakeArgs; homework: Mi
           <AppTextInput
             testID="mistake-remark"
             value={remark}
-            onChangeText={(t) => (model.remark.text = t)}
+            onChangeText={(t) => model.remark.setText(t)}
             multiline
             numberOfLines={3}
             placeholder="填写知识点备注，给未来的自己提个醒~"

@@ -45,9 +45,9 @@ test.describe('signed in', () => {
 
   test('"camera" turns the system bars dark and going back turns them light', async ({ page }) => {
     await openRoute(page, 'camera');
-    await expect(page.getByTestId('placeholder-camera')).toBeVisible();
+    await expect(page.getByTestId('camera-page')).toBeVisible();
     expect(await readApp(page, (h) => h.systemBars.current.statusBarIcons)).toBe('light');
-    await page.getByTestId('placeholder-camera').getByTestId('qo-app-bar-leading').click();
+    await page.getByTestId('camera-page').getByTestId('qo-app-bar-leading').click();
     await expect.poll(() => readApp(page, (h) => h.systemBars.current.statusBarIcons)).toBe('dark');
   });
 });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { issueGrant } from './api/grants';
+import { homeControl } from './control_home';
 import { homeworkControl } from './homework_control';
 import type { FailureKind, MockState } from './state';
 
@@ -42,6 +43,24 @@ export function control(state: () => MockState, reset: () => void): Hono {
     return ctx.json({ ok: true });
   });
 
+  // the pupil's oil: {"pupilId", "litres"}
+  c.post('/oil', async (ctx) => {
+    const body = (await ctx.req.json().catch(() => ({}))) as { pupilId?: unknown; litres?: unknown };
+    if (typeof body.pupilId !== 'number' || typeof body.litres !== 'number')
+      return ctx.json({ error: 'pupilId and litres must be numbers' }, 400);
+    state().upload.oil.set(body.pupilId, body.litres);
+    return ctx.json({ ok: true });
+  });
+
+  // the storage's one link slowed to {"bytesPerSecond"} (0: unlimited), shared by all uploads
+  c.post('/storage-bandwidth', async (ctx) => {
+    const body = (await ctx.req.json().catch(() => ({}))) as { bytesPerSecond?: unknown };
+    if (typeof body.bytesPerSecond !== 'number' || body.bytesPerSecond < 0)
+      return ctx.json({ error: 'bytesPerSecond must be a number' }, 400);
+    state().upload.storageBandwidth = body.bytesPerSecond;
+    return ctx.json({ ok: true });
+  });
+
   c.route('/homework', homeworkControl(state));
   c.get('/received', (ctx) => ctx.json(state().received));
   c.get('/uploads', (ctx) => ctx.json(state().uploads));
@@ -51,6 +70,8 @@ export function control(state: () => MockState, reset: () => void): Hono {
     state().received = [];
     return ctx.json({ ok: true });
   });
+
+  c.route('/', homeControl(state));
 
   return c;
 }

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 
+import { bannerPicture } from './api/carousel';
+
 // The H5 site's pages as small stand-ins: each shows its title, whether it
 // received the login tokens in its query (never their values) and links to
 // the others, so the in-app web page can be driven in the browser.
@@ -21,6 +23,7 @@ export const h5Pages: H5Page[] = [
   { path: '/card-help', title: '作业卡使用说明与常见问题解答' },
   { path: '/url-title', title: 'http://127.0.0.1/url-title' },
   { path: '/download', title: '下载应用' },
+  { path: '/activity', title: '春季作业打卡活动' },
 ];
 
 const escape = (text: string) =>
@@ -63,5 +66,8 @@ export function h5Site(): Hono {
     const extra = `<p id="referer">Referer: ${escape(referer)}</p>`;
     return c.html(render({ path: '/pay/checkout', title: '支付' }, new URL(c.req.url).searchParams, extra));
   });
+  site.get('/stand-in/banner/:n{[0-9]+\\.svg}', (c) =>
+    c.body(bannerPicture(parseInt(c.req.param('n'), 10)), 200, { 'content-type': 'image/svg+xml' }),
+  );
   return site;
 }

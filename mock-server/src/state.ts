@@ -1,4 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
+import { uploadState, type UploadState } from './fixtures_upload';
+import { createHomeState, type HomeState } from './fixtures_home';
 import { fixturePictures } from './fixtures_homework';
 import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
@@ -80,6 +82,8 @@ export interface MockState {
   /** stored pictures by key */
   stored: Map<string, { bytes: Buffer; contentType: string }>;
   uploads: ReceivedUpload[];
+  upload: UploadState;
+  home: HomeState;
   homework: HomeworkStore;
   mistakes: StoredMistake[];
 }
@@ -100,6 +104,8 @@ export function createState(): MockState {
     grants: new Map(),
     stored: new Map(fixturePictures()),
     uploads: [],
+    upload: uploadState(),
+    home: createHomeState(),
     homework: createHomeworkStore(),
     mistakes: fixtureMistakes(),
   };

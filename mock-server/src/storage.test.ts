@@ -64,13 +64,14 @@ describe('the object storage of the stand-in service', () => {
     const { mock, api, upload } = await setUp();
     const { data: grant } = await api('/wrong-question/fix-image-token');
     const { key, token } = fields(grant);
+    const before = mock.state().stored.size; // the seeded homework pictures
     const res = await upload([
       { name: 'key', text: key },
       { name: 'token', text: token },
       { name: 'file', bytes: picture, contentType: 'application/octet-stream' },
     ]);
     expect(res.status).toBe(status);
-    expect(mock.state().stored.size).toBe(0);
+    expect(mock.state().stored.size).toBe(before);
   });
 
   it('refuses an expired grant', async () => {

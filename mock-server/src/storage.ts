@@ -22,6 +22,18 @@ function takeUploadFailure(state: MockState): Failure | undefined {
   return f;
 }
 
+/**
+ * Waits as long as the storage's one link takes to carry `bytes` after what
+ * it already carries, when a test has slowed it to a fixed bandwidth.
+ */
+async function throughLink(state: MockState, bytes: number): Promise<void> {
+  const bandwidth = state.upload.storageBandwidth;
+  if (bandwidth <= 0) return;
+  const now = Date.now();
+  state.upload.linkFreeAt = Math.max(now, state.upload.linkFreeAt) + (bytes / bandwidth) * 1000;
+  await sleep(state.upload.linkFreeAt - now);
+}
+
 export function storage(state: () => MockState): Hono {
   const s = new Hono();
 
@@ -34,9 +46,11 @@ export function storage(state: () => MockState): Hono {
     const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]));
     const boundary = boundaryOf(headers['content-type']);
     if (!boundary) return c.json({ error: 'not a multipart form' }, 400);
+    const raw = Buffer.from(await c.req.arrayBuffer());
+    await throughLink(st, raw.length);
     let parts;
     try {
-      parts = parseMultipart(Buffer.from(await c.req.arrayBuffer()), boundary);
+      parts = parseMultipart(raw, boundary);
     } catch (error) {
       return c.json({ error: `malformed form: ${(error as Error).message}` }, 400);
     }

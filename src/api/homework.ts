@@ -5,9 +5,12 @@ import { HomeworkListResult } from '../model/homework/homework_list_result';
 import { HomeworkRecentlyResult } from '../model/homework/homework_recently_result';
 import { HomeworkStateResult } from '../model/homework/homework_state_result';
 import type { JudgeHomeworkParams } from '../model/homework/judge_homework_params';
+import type { UploadHomeworkParams } from '../model/homework/upload_homework_params';
+import { UploadHomeworkResult } from '../model/homework/upload_homework_result';
+import { UploadImageTokenResult } from '../model/homework/upload_image_token_result';
 import { ResponseResult } from '../model/response_result';
 
-/** The homework area: reading the pupil's homework and rating a checking. Every call carries the login. */
+/** The homework area: uploading homework, reading the pupil's homework and rating a checking. Every call carries the login. */
 export class HomeworkApi {
   /** The pupil's latest homework and its state (the home tab's pill). */
   static async getHomeworkState(): Promise<ResponseResult<HomeworkStateResult>> {
@@ -44,5 +47,28 @@ export class HomeworkApi {
   /** Rates a checking with 1 to 5 stars. */
   static async judgeHomework(params: JudgeHomeworkParams): Promise<ResponseResult> {
     return ResponseResult.fromResponse(await HttpUtil.post('/homework/evaluate', { data: params, auth: true }));
+  }
+
+  /** Whether the pupil may upload `count` pictures of the subject now; status 1015: the oil does not cover it. */
+  static async uploadCheck(subjectType: number, count: number): Promise<ResponseResult> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.post('/homework/upload-check', { data: { subjectType, count }, auth: true }),
+    );
+  }
+
+  /** One upload grant per picture, in picture order. */
+  static async getUploadToken(count: number): Promise<ResponseResult<UploadImageTokenResult>> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.get('/homework/image-token', { params: { count }, auth: true }),
+      UploadImageTokenResult.fromMap,
+    );
+  }
+
+  /** Registers the stored pictures as one homework of the subject. */
+  static async upload(params: UploadHomeworkParams): Promise<ResponseResult<UploadHomeworkResult>> {
+    return ResponseResult.fromResponse(
+      await HttpUtil.post('/homework/upload', { data: params, auth: true }),
+      UploadHomeworkResult.fromMap,
+    );
   }
 }

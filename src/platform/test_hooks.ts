@@ -15,6 +15,7 @@ import { HomeworkPage } from '../pages/homework/homework_page';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
+import { localPush } from './push_service';
 import { socialDriver } from './social_bridge';
 import { urlLauncher } from './url_launcher';
 
@@ -43,6 +44,8 @@ export function exposeAppForTests(): void {
   // The outside WeChat and QQ apps, and the logout that the account pages call.
   exposeForTests('socialDriver', socialDriver);
   exposeForTests('exitLogin', () => session.exitLogin());
+  // The push service of this machine: deliver(event) as a notification tap would, and its state.
+  exposeForTests('push', localPush);
   // the picture code, loaded apart so start-up does not wait for it
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
     void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));

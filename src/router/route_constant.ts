@@ -114,6 +114,15 @@ export class AppRoute extends RouteStack {
     return AppRoute.open<T>(namedScreen(name, args), { keepUntil });
   }
 
+  /** Opens a named route on top of the stack without the routes of these keys. */
+  static pushNamedRemoving<T = unknown>(
+    name: string,
+    args: RouteArguments | undefined,
+    removeKeys: readonly string[],
+  ): Promise<T | undefined> {
+    return AppRoute.open<T>(namedScreen(name, args), { removeKeys });
+  }
+
   /** The H5 order page in the in-app web page. */
   static toOrderPage(): Promise<unknown> {
     return AppRoute.push(() => createElement(WebViewBox, orderPageProps()));

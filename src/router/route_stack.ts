@@ -21,7 +21,7 @@ export type PageBuilder = () => ReactElement;
 /** A screen of the root stack with its parameters, as it goes into the navigation state. */
 export type Screen = { name: string; params: object };
 
-export type OpenMode = 'push' | 'replace' | { keepUntil?: string };
+export type OpenMode = 'push' | 'replace' | { keepUntil?: string } | { removeKeys: readonly string[] };
 
 interface Pending {
   resolve(value: unknown): void;
@@ -109,8 +109,13 @@ export class RouteStack {
     if (mode === 'push') nav.dispatch(StackActions.push(screen.name, screen.params));
     else if (mode === 'replace') nav.dispatch(StackActions.replace(screen.name, screen.params));
     else {
-      const keep = mode.keepUntil === undefined ? -1 : before.routes.findLastIndex((r) => r.name === mode.keepUntil);
-      const routes = [...before.routes.slice(0, keep + 1), { name: screen.name, params: screen.params }];
+      let kept: NavigationState['routes'];
+      if ('removeKeys' in mode) kept = before.routes.filter((r) => !mode.removeKeys.includes(r.key));
+      else {
+        const keep = mode.keepUntil === undefined ? -1 : before.routes.findLastIndex((r) => r.name === mode.keepUntil);
+        kept = before.routes.slice(0, keep + 1);
+      }
+      const routes = [...kept, { name: screen.name, params: screen.params }];
       nav.dispatch(CommonActions.reset({ ...before, routes, index: routes.length - 1 } as NavigationState));
     }
     const after = RouteStack.rootState();

@@ -163,6 +163,9 @@ describe('route arguments', () => {
     ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
     ['mistake-add', { imageResult: { uri: 'blob:cut', width: '300', height: 200 }, homeworkDetail: {}, imageId: 1 }],
     ['upload-preview', { images: 'a.jpg' }],
+    // pictures from outside come only from the app's own photo folder
+    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
+    ['upload-preview', { images: [], subjects: [{ subjectType: '1' }] }],
   ])('of the wrong shape show the not-found page: %s %j', async (name, args) => {
     render(<MyApp />);
     await open(name, args);
@@ -194,12 +197,18 @@ describe('route arguments', () => {
     ['homework-list', {}],
     ['report', { homeworkId: 3, reportId: null }],
     ['mistake-list', { subjectType: 2 }],
-    ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
   ])('of the right shape open the page: %s %j', async (name, args) => {
     render(<MyApp />);
     await open(name, args);
     expect(GlobalProvider.currentRouteName).toBe(name);
     expect(screen.queryByTestId('not-found-page')).toBeNull();
+  });
+
+  it('of the right shape open the upload preview', async () => {
+    render(<MyApp />);
+    await open('upload-preview', { images: [], subjects: [{ subjectType: 1, subjectName: '语文' }] });
+    expect(screen.getByTestId('upload-preview')).toBeTruthy();
+    expect(screen.getByText('语文')).toBeTruthy();
   });
 
   it('carries values that are not JSON through the registry and releases them with the route', async () => {

@@ -3,6 +3,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
+import { CameraPage } from '../pages/camera/camera_page';
+import { Preview } from '../pages/camera/preview';
+import {
+  previewImagesArg,
+  previewPaths,
+  previewSubjects,
+  previewSubjectsArg,
+  SubjectsFeed,
+} from '../pages/camera/preview_args';
 import { TabNavigator } from '../pages/home/tab_navigator';
 import { HomeworkListPage } from '../pages/homework/homework_list_page';
 import { MistakeDetailPage } from '../pages/mistake/mistake_detail_page';
@@ -73,7 +82,7 @@ const placeholder = (name: RouteName) =>
 
 /** The argument shapes of the routes that read arguments. */
 export const routeArgSchemas = {
-  uploadPreview: { images: Arg.optional(Arg.listOf(Arg.text)), subjects: Arg.optional(Arg.listOf(Arg.record())) },
+  uploadPreview: { images: Arg.optional(previewImagesArg), subjects: Arg.optional(previewSubjectsArg) },
   homeworkList: {
     subjectType: Arg.optional(Arg.int),
     subjectName: Arg.optional(Arg.text),
@@ -93,8 +102,13 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.register]: simple(() => <RegisterInputPhonePage ifSmsLogin={false} />, false),
     [RouteNames.notFound]: simple(() => <NotFoundPage />, false),
     [RouteNames.index]: simple(() => <TabNavigator />),
-    [RouteNames.camera]: simple(placeholder(RouteNames.camera)),
-    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, placeholder(RouteNames.uploadPreview)),
+    [RouteNames.camera]: simple(() => <CameraPage />),
+    [RouteNames.uploadPreview]: withArgs(a.uploadPreview, (args) => (
+      <Preview
+        images={previewPaths(args.images)}
+        subjects={args.subjects instanceof SubjectsFeed ? args.subjects : previewSubjects(args.subjects)}
+      />
+    )),
     [RouteNames.gallery]: simple(() => <GalleryPreview assets={[]} selected={[]} index={0} />),
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),

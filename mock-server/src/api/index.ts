@@ -1,12 +1,18 @@
 import type { Operation } from '../operation';
 import { authOperations } from './auth';
+import { bindOperations } from './bind';
 import { captchaOperations } from './captcha';
+import { carouselOperations } from './carousel';
 import { grantOperations } from './grants';
+import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { mistakeOperations } from './mistake';
+import { reportOperations } from './report';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
+import { subjectOperations } from './subject';
+import { versionOperations } from './version';
 
 /** Every operation of the stand-in service, one module per area. */
 export const operations: Operation[] = [
@@ -16,6 +22,12 @@ export const operations: Operation[] = [
   ...settingOperations,
   ...studentOperations,
   ...grantOperations,
+  ...homeworkUploadOperations,
+  ...bindOperations,
+  ...carouselOperations,
+  ...subjectOperations,
+  ...versionOperations,
+  ...reportOperations,
   ...homeworkOperations,
   ...mistakeOperations,
 ];

@@ -1,7 +1,30 @@
+import { Camera } from 'expo-camera';
+import { createElement } from 'react';
+import { Linking, Platform } from 'react-native';
+
+import { notificationPermission } from '../../platform/notification_permission';
 import { platformFacts } from '../../platform/facts';
-import type { PermissionStatus } from '../../platform/photo_library_shared';
+import { toPermissionStatus, type PermissionStatus } from '../../platform/photo_library_shared';
+import { GlobalProvider } from '../../store/global_provider';
+import { PrefKeys, preferences } from '../../store/preferences';
+import { NotificationDialog } from '../../widgets/dialog/notification_dialog';
+import { QoDialog } from '../../widgets/dialog/qo_dialog';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { AppPush } from '../push/app_push';
 
 export type { PermissionStatus };
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" */
+const formatDateTime = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The camera permission as the app knows it: a refusal on iOS can only be changed in the system settings. */
+function cameraStatusOf(answer: Parameters<typeof toPermissionStatus>[0]): PermissionStatus {
+  const status = toPermissionStatus(answer);
+  return status === 'denied' && platformFacts().os === 'ios' ? 'permanentlyDenied' : status;
+}
 
 export class PermissionUtil {
   /**
@@ -12,5 +35,67 @@ export class PermissionUtil {
   static canRequest(status: PermissionStatus): boolean {
     if (platformFacts().os === 'android') return status === 'undetermined' || status === 'denied';
     return status === 'undetermined';
+  }
+
+  /**
+   * Prompts for notifications when their permission is missing or push is
+   * stopped, and records the day of the prompt. On iOS a permission never
+   * asked gets the system's own request; otherwise the app's card. Does not
+   * wait for the pupil's answer.
+   */
+  static async notification(): Promise<void> {
+    const status = await notificationPermission.status();
+    const stopped = await AppPush.isPushStopped();
+    if (status === 'granted' && !stopped) return;
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    GlobalProvider.preNotificationTime = day;
+    void preferences.setString(PrefKeys.preNotificationTime, formatDateTime(day));
+    if (platformFacts().os === 'ios' && status === 'undetermined') {
+      await AppPush.requestIosPermission();
+      return;
+    }
+    PermissionUtil._showNotificationDialog(status);
+  }
+
+  /** @internal */
+  static _showNotificationDialog(status: PermissionStatus): void {
+    QoDialog.show(
+      (dialog) => createElement(NotificationDialog, { dialog, onOpen: () => PermissionUtil._openNotification(status) }),
+      { closeOnClick: false },
+    );
+  }
+
+  /**
+   * @internal Not granted: the system's request while the app may still ask,
+   * else the app's page in the system settings. Granted (push was stopped):
+   * push restarts.
+   */
+  static _openNotification(status: PermissionStatus): void {
+    if (status !== 'granted') {
+      if (PermissionUtil.canRequest(status)) void notificationPermission.request().catch(() => undefined);
+      else void notificationPermission.openSettings().catch(() => undefined);
+      return;
+    }
+    void AppPush.restartPush().then(() => QoToast.info('通知权限已开启'));
+  }
+
+  /** The camera permission, without asking. */
+  static async cameraStatus(): Promise<PermissionStatus> {
+    return cameraStatusOf(await Camera.getCameraPermissionsAsync());
+  }
+
+  /** Asks for the camera permission (the system prompts only while it may) and gives the status that follows. */
+  static async requestCamera(): Promise<PermissionStatus> {
+    return cameraStatusOf(await Camera.requestCameraPermissionsAsync());
+  }
+
+  /** Opens the app's page in the system settings; the browser has none. */
+  static async openAppSettings(): Promise<void> {
+    if (Platform.OS === 'web') {
+      console.log('permission: the browser has no app settings to open');
+      return;
+    }
+    await Linking.openSettings();
   }
 }

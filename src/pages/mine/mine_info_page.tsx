@@ -21,23 +21,34 @@ const updating = new SingleFlight();
  * it is still open, so a pupil who already left a dialog does not lose the
  * page beneath it; then the student information is read again. A refusal
  * shows the service's message. Transport failures were shown by the HTTP
- * client; any other failure is reported.
+ * client; any other failure is reported. The promise tells whether the
+ * service saved the change, once its answer has been handled; callers may
+ * ignore it.
  */
 MineInfoPage.requestUpdate = function requestUpdate(
   params: UpdateStudentInfoParams,
   { msg = '保存成功', pop = true }: { msg?: string; pop?: boolean } = {},
-): void {
+): Promise<boolean> {
   const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
   const top = state?.routes[state.routes.length - 1]?.key;
-  updating.run(async () => {
-    const result = await StudentApi.updateStudentInfo(params);
-    if (!result.success) {
-      QoToast.error(result.message);
-      return;
+  let saved!: (value: boolean) => void;
+  const answered = new Promise<boolean>((resolve) => (saved = resolve));
+  const started = updating.run(async () => {
+    try {
+      const result = await StudentApi.updateStudentInfo(params);
+      if (!result.success) {
+        QoToast.error(result.message);
+        return;
+      }
+      QoToast.success(msg);
+      if (pop && top !== undefined) AppRoute.closeRoute(top, true);
+      saved(true);
+      const info = await StudentApi.studentInfo();
+      if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
+    } finally {
+      saved(false);
     }
-    QoToast.success(msg);
-    if (pop && top !== undefined) AppRoute.closeRoute(top, true);
-    const info = await StudentApi.studentInfo();
-    if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
   });
+  if (!started) saved(false);
+  return answered;
 };

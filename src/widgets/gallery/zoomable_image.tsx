@@ -9,10 +9,15 @@ import type { Size } from '../../commons/picture/compress_util';
 // back) and moved while zoomed. At 1× a sideways drag is left to the pager.
 // Written here: no zoom view of the toolkit works inside the pager on the web.
 
-const MIN = 1;
-const MAX = 3;
-const OVER_MIN = 0.6;
-const OVER_MAX = 4;
+/** The scales a pinch settles between, and those it may reach while the fingers are down. */
+export interface ZoomLimits {
+  min: number;
+  max: number;
+  overMin: number;
+  overMax: number;
+}
+
+const GALLERY_LIMITS: ZoomLimits = { min: 1, max: 3, overMin: 0.6, overMax: 4 };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 const native = Platform.OS !== 'web';
@@ -33,7 +38,10 @@ class Zoom {
   private box: Size = { width: 0, height: 0 };
   private content: Size = { width: 0, height: 0 };
 
-  constructor(private readonly onZoomed: (zoomed: boolean) => void) {}
+  constructor(
+    private readonly onZoomed: (zoomed: boolean) => void,
+    private readonly limits: ZoomLimits,
+  ) {}
 
   measure(box: Size, content: Size) {
     this.box = box;
@@ -60,7 +68,7 @@ class Zoom {
   }
 
   pinch(factor: number, focal: { x: number; y: number }) {
-    const scale = clamp(this.start.scale * factor, OVER_MIN, OVER_MAX);
+    const scale = clamp(this.start.scale * factor, this.limits.overMin, this.limits.overMax);
     // keep the point under the fingers in place
     const k = scale / this.start.scale;
     const fx = focal.x - this.box.width / 2;
@@ -83,7 +91,7 @@ class Zoom {
 
   /** Springs back within the limits. */
   settle() {
-    const scale = clamp(this.current.scale, MIN, MAX);
+    const scale = clamp(this.current.scale, this.limits.min, this.limits.max);
     const l = this.limit(scale);
     const target = { scale, x: clamp(this.current.x, -l.x, l.x), y: clamp(this.current.y, -l.y, l.y) };
     this.current = target;
@@ -92,7 +100,7 @@ class Zoom {
       Animated.spring(this.x, { toValue: target.x, useNativeDriver: native }),
       Animated.spring(this.y, { toValue: target.y, useNativeDriver: native }),
     ]).start();
-    this.onZoomed(scale > MIN);
+    this.onZoomed(scale > this.limits.min);
   }
 
   reset() {
@@ -109,11 +117,19 @@ export interface ZoomableImageProps {
   active: boolean;
   onLoadEnd?: () => void;
   testID?: string;
+  limits?: ZoomLimits;
 }
 
-export function ZoomableImage({ uri, picture, active, onLoadEnd, testID }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  picture,
+  active,
+  onLoadEnd,
+  testID,
+  limits = GALLERY_LIMITS,
+}: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
-  const [zoom] = useState(() => new Zoom(setZoomed));
+  const [zoom] = useState(() => new Zoom(setZoomed, limits));
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
   const content = containSize(picture, box);
 

@@ -1,0 +1,198 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { signIn, openRoute } from './support/app';
+import { expect, test, type StandIn } from './support/fixtures';
+import { addToLibrary, fixturePath } from './support/pictures';
+import { CONSENTED } from './support/pupil';
+
+// The upload road in Chromium with its fake camera: shots and a library
+// picture, the preview, the subject and the upload, against the stand-in.
+
+const SCREENS = 'e2e/.artifacts/screens';
+
+async function openCamera(page: Page, standIn: StandIn, pupilId = 1) {
+  await page.context().grantPermissions(['camera']);
+  await page.addInitScript((v) => localStorage.setItem('privacy-status', v), CONSENTED['privacy-status']);
+  await signIn(page, standIn, pupilId);
+  await page.goto('/');
+  await openRoute(page, 'camera');
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+}
+
+/** One library picture, then two shots (a double tap on the shutter gives one). */
+async function takeThree(page: Page) {
+  await page.getByTestId('camera-gallery').click();
+  await addToLibrary(page, ['page_o6.jpg']);
+  await page.getByTestId('gallery-cell-mark').first().click();
+  await page.getByTestId('gallery-confirm').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await page.getByTestId('camera-shutter').dblclick();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('3');
+}
+
+async function toPreviewWithSubject(page: Page, subject: string) {
+  await page.getByTestId('camera-next').click();
+  await expect(page.getByTestId('upload-preview')).toBeVisible();
+  await page.getByText(subject, { exact: true }).click();
+}
+
+/** The homework registered since the reset, as the homework store holds it. */
+const uploads = (standIn: StandIn) => {
+  const state = standIn.server.mock.state();
+  return state.upload.registered.map((id) => state.homework.byId(id)!);
+};
+
+test('shots and a library picture go through the preview to a registered homework', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  await takeThree(page);
+  await page.getByTestId('camera-flash-off').click();
+  await expect(page.getByTestId('camera-flash-always')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/camera.png` });
+
+  await page.getByTestId('camera-next').click();
+  const preview = page.getByTestId('upload-preview');
+  await expect(preview.getByText('上传(3)')).toBeVisible();
+  await expect(preview.getByTestId('preview-dot')).toHaveCount(2);
+
+  // delete the second picture: the first is shown, two are left
+  await preview.getByTestId('preview-pager').evaluate((el) => (el.scrollLeft = el.clientWidth));
+  await expect(preview.getByTestId('preview-dot-current')).toHaveText('2');
+  await preview.getByTestId('preview-pager-area').click({ delay: 900 });
+  await preview.getByTestId('preview-delete').click();
+  await expect(page.getByText('删除1张')).toBeVisible();
+  await expect(preview.getByTestId('preview-dot-current')).toHaveText('1');
+  await preview.getByTestId('preview-pager-area').click();
+  await expect(preview.getByText('上传(2)')).toBeVisible();
+
+  await preview.getByTestId('preview-upload').click();
+  await expect(page.getByText('请先选择科目')).toBeVisible();
+  await page.getByText('数学', { exact: true }).click();
+  await page.screenshot({ path: `${SCREENS}/upload_preview.png` });
+  await preview.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  await expect(page.getByText('homework-list').first()).toBeVisible({ timeout: 5000 });
+
+  const [homework] = uploads(standIn);
+  expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });
+  expect(homework.images).toHaveLength(2);
+  const state = standIn.server.mock.state();
+  // the homework lists of the service now hold it as waiting
+  expect(state.homework.find({ pupilId: 1, subjectType: 2, state: 0 }).map((h) => h.id)).toContain(homework.id);
+  const received = state.received.find((r) => r.path === '/homework/upload')!.body as { images: unknown[] };
+  expect(received.images).toEqual(homework.images.map((i) => ({ height: i.height, imageUrl: i.key, width: i.width })));
+  // the library picture (400 × 300, orientation 6) was stored re-encoded upright, not as it was
+  expect(homework.images[0]).toMatchObject({ width: 300, height: 400 });
+  const stored = new Uint8Array(state.stored.get(homework.images[0].key)!.bytes);
+  expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
+  expect(Buffer.from(stored).equals(readFileSync(fixturePath('page_o6.jpg')))).toBe(false);
+
+  // back on the list leaves the road: neither the preview nor the camera is beneath
+  await page.goBack();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect(page.getByTestId('upload-preview')).toHaveCount(0);
+});
+
+test('a low balance opens the dialog, which leads to the oil page with the tokens', async ({ page, standIn }) => {
+  await standIn.control('oil', { pupilId: 1, litres: 0 });
+  await openCamera(page, standIn);
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await toPreviewWithSubject(page, '语文');
+  await page.getByTestId('preview-upload').click();
+  const dialog = page.getByTestId('low-balance-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('上传失败')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/low_balance.png` });
+  await dialog.getByTestId('low-balance-go').click();
+  const oil = page.frameLocator('iframe').first();
+  await expect(oil.getByText('油量充值')).toBeVisible();
+  await expect(oil.getByText('已收到令牌')).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(0);
+});
+
+test('a failed storage upload keeps every picture on the preview, and a retry succeeds', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '英语');
+  await standIn.control('fail', { kind: 'http500', path: '/qiniu/upload', count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传失败')).toBeVisible();
+  await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(0);
+
+  // back hands the pictures to the camera, and "下一步" brings them again
+  await page.getByTestId('upload-preview').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '英语');
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(1);
+  expect(uploads(standIn)[0].images).toHaveLength(2);
+});
+
+test('a pupil without a grade sets one over the camera first', async ({ page, standIn }) => {
+  await openCamera(page, standIn, 2);
+  const card = page.getByTestId('grade-selector');
+  await expect(card.getByText('请先设置年级')).toBeVisible();
+  await expect(card.getByTestId('grade-save')).toBeDisabled();
+  await card.getByTestId('grade-5').click();
+  await card.getByTestId('grade-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  expect(standIn.server.mock.state().pupils.find((p) => p.id === 2)!.grade).toMatchObject({ value: 5 });
+});
+
+test('a camera that fails to start offers "没有可用的摄像头", and a tap starts it again', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    (window as unknown as { __cameraBusy: boolean }).__cameraBusy = true;
+    media.getUserMedia = (constraints) =>
+      (window as unknown as { __cameraBusy: boolean }).__cameraBusy && typeof constraints?.video === 'object'
+        ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError'))
+        : real(constraints);
+  });
+  await openCamera(page, standIn);
+  await expect(page.getByText('没有可用的摄像头')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { __cameraBusy: boolean }).__cameraBusy = false));
+  await page.getByText('没有可用的摄像头').click();
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+});
+
+test('a camera that starts after its page has gone is stopped', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    media.getUserMedia = async (constraints) => {
+      const stream = await real(constraints);
+      streams.push(stream);
+      // the camera takes its time to start
+      if (typeof constraints?.video === 'object') await new Promise((r) => setTimeout(r, 1500));
+      return stream;
+    };
+  });
+  await openCamera(page, standIn);
+  await page.getByTestId('camera-page').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+        return streams.length > 0 && streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'));
+      }),
+    )
+    .toBe(true);
+});

@@ -1,0 +1,128 @@
+import { chromium } from '@playwright/test';
+
+import { issueToken } from '../mock-server/src/api/auth';
+import { startMockServer } from '../mock-server/src/server';
+import { dist, prepareBrowserBench } from './browser_bench';
+import { photoLikeJpeg } from './picture_fixtures';
+
+// Upload benchmark: nine 4032 × 3024 photos picked on the camera page go
+// through the preview's upload road in Chromium against the stand-in service,
+// whose object storage is slowed to one link of a fixed bandwidth. Prints the
+// time from "上传" to "上传成功", and, in the same run, the nine compressions
+// alone (one after another, as the one picture worker runs them) and the nine
+// uploads alone (all at once over the link), then the total over the larger of
+// the two: 1.0 when compression and uploads overlap perfectly, their sum over
+// the larger when they run one after the other.
+
+const PHOTOS = 9;
+const WIDTH = 4032;
+const HEIGHT = 3024;
+/** bytes per second of the storage's link */
+const BANDWIDTH = Number(process.env.BANDWIDTH ?? 4 * 1024 * 1024);
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+async function main() {
+  const executablePath = prepareBrowserBench();
+  console.log(`making ${PHOTOS} photos of ${WIDTH} × ${HEIGHT} …`);
+  const photos: Buffer[] = [];
+  for (let i = 0; i < PHOTOS; i++) photos.push(await photoLikeJpeg(WIDTH, HEIGHT, 1, i + 1));
+
+  const server = await startMockServer({ webRoot: dist });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const control = (route: string, body: unknown) =>
+      fetch(`${server.url}/__control/${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await control('storage-bandwidth', { bytesPerSecond: BANDWIDTH });
+    const t = issueToken(server.mock.state(), 1);
+    const token = { accessToken: t.accessToken, expiresIn: 7200, refreshToken: t.refreshToken, tokenType: 'bearer' };
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ['camera'] });
+    await context.addInitScript(
+      (value) => {
+        localStorage.setItem('privacy-status', 'true');
+        localStorage.setItem('token', value);
+      },
+      JSON.stringify({ ...token, createTime: new Date().toISOString().replace('Z', '') }),
+    );
+    const page = await context.newPage();
+    await page.route('**/__bench/photo-*.jpg', (route) => {
+      const i = Number(/photo-(\d+)\.jpg/.exec(route.request().url())![1]);
+      return route.fulfill({ body: photos[i], contentType: 'image/jpeg' });
+    });
+    page.setDefaultTimeout(120_000);
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => (window as unknown as { __pupil?: unknown }).__pupil !== undefined);
+    await page.evaluate(() => void (window as any).__pupil.AppRoute.pushNamed('camera'));
+
+    // the nine photos from the library, then the preview with a subject
+    await page.getByTestId('camera-gallery').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-add').click();
+    await (
+      await chooser
+    ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+    const marks = page.getByTestId('gallery-cell-mark');
+    await marks.nth(PHOTOS - 1).waitFor();
+    for (let i = 0; i < PHOTOS; i++) await marks.nth(i).click();
+    await page.getByTestId('gallery-confirm').click();
+    await page.getByTestId('camera-count').getByText(String(PHOTOS)).waitFor();
+    await page.getByTestId('camera-next').click();
+    await page.getByText('数学', { exact: true }).click();
+
+    const started = Date.now();
+    await page.getByTestId('preview-upload').click();
+    await page.getByText('上传成功').waitFor();
+    const road = Date.now() - started;
+    const registered = server.mock.state().upload.registered.length;
+
+    // the same photos: compressions alone, then uploads alone under fresh grants
+    const grants = await Promise.all(
+      Array.from(
+        { length: PHOTOS },
+        async () => (await control('grant', {})).json() as Promise<{ key: string; token: string }>,
+      ),
+    );
+    const alone = await page.evaluate(
+      async ({ count, grants }) => {
+        const pictures = (window as any).__pupil.pictures;
+        const sources: string[] = [];
+        for (let i = 0; i < count; i++) {
+          sources.push(URL.createObjectURL(await (await fetch(`/__bench/photo-${i}.jpg`)).blob()));
+        }
+        let t0 = performance.now();
+        const results: { uri: string }[] = [];
+        for (const uri of sources) results.push(await pictures.compressionImageToFile(uri));
+        const compression = performance.now() - t0;
+        t0 = performance.now();
+        await Promise.all(results.map((r, i) => pictures.upload(r.uri, grants[i].key, grants[i].token)));
+        const uploads = performance.now() - t0;
+        return { compression, uploads };
+      },
+      { count: PHOTOS, grants },
+    );
+
+    console.log(`storage link: ${(BANDWIDTH / 1024 / 1024).toFixed(1)} MiB/s; homework registered: ${registered}`);
+    console.log(`upload road, "上传" to "上传成功": ${seconds(road)}`);
+    console.log(`nine compressions alone:          ${seconds(alone.compression)}`);
+    console.log(`nine uploads alone:               ${seconds(alone.uploads)}`);
+    const larger = Math.max(alone.compression, alone.uploads);
+    console.log(
+      `total / larger: ${(road / larger).toFixed(2)} (1.0: full overlap; ${((alone.compression + alone.uploads) / larger).toFixed(2)}: one after the other)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,175 @@
+import { CameraView, type CameraCapturedPicture } from 'expo-camera';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { previewMounted } from './camera_streams';
+
+// The app's camera: list the cameras, open one, show its live picture, take a
+// picture, set the flash, release it. expo-camera does the work on devices
+// and, through the browser's camera (getUserMedia), in the web build. Its
+// camera is a view, so a controller is "open" while its preview is mounted:
+// the preview reports when the camera has started or failed to.
+
+export type FlashMode = 'off' | 'always' | 'auto';
+
+export type CameraFacing = 'back' | 'front';
+
+export interface CameraDescription {
+  facing: CameraFacing;
+}
+
+/** A picture the camera wrote: a file on devices, a data URL in the browser. */
+export interface CapturedPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+const EXPO_FLASH = { off: 'off', always: 'on', auto: 'auto' } as const;
+
+/** How long a camera may take to start before it counts as failed. */
+export const CAMERA_START_MS = 10000;
+
+export class CameraError extends Error {
+  override name = 'CameraError';
+}
+
+/** The cameras of the device; none when the platform can tell that there is none. */
+export async function availableCameras(): Promise<CameraDescription[]> {
+  try {
+    return (await CameraView.isAvailableAsync()) ? [{ facing: 'back' }] : [];
+  } catch {
+    // Platforms that cannot tell: try the back camera, whose start then says.
+    return [{ facing: 'back' }];
+  }
+}
+
+export class CameraController {
+  private view: CameraView | null = null;
+  private _flashMode: FlashMode;
+  private _initialized = false;
+  private _disposed = false;
+  private _takingPicture = false;
+  private readonly listeners = new Set<() => void>();
+  private startError?: Error;
+  private settle?: { resolve(): void; reject(error: Error): void };
+  private startTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly description: CameraDescription,
+    { flashMode = 'off' }: { flashMode?: FlashMode } = {},
+  ) {
+    this._flashMode = flashMode;
+  }
+
+  get flashMode(): FlashMode {
+    return this._flashMode;
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized && !this._disposed;
+  }
+
+  get isTakingPicture(): boolean {
+    return this._takingPicture;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Resolves once the camera shows its picture (its preview must be mounted);
+   * rejects when it fails to start, takes longer than `timeoutMs`, or is
+   * released first.
+   */
+  initialize(timeoutMs = CAMERA_START_MS): Promise<void> {
+    if (this._disposed) return Promise.reject(new CameraError('the camera was released'));
+    if (this._initialized) return Promise.resolve();
+    if (this.startError) return Promise.reject(this.startError);
+    return new Promise<void>((resolve, reject) => {
+      this.settle = { resolve, reject };
+      this.startTimer = setTimeout(() => this.failed(new CameraError('the camera did not start')), timeoutMs);
+    });
+  }
+
+  setFlashMode(mode: FlashMode): void {
+    this._flashMode = mode;
+    this.notify();
+  }
+
+  /** Takes a picture; the camera's own file, which the caller moves where it belongs. */
+  async takePicture(): Promise<CapturedPicture> {
+    if (!this.view || !this.isInitialized) throw new CameraError('the camera is not ready');
+    this._takingPicture = true;
+    try {
+      const picture: CameraCapturedPicture | undefined = await this.view.takePictureAsync({
+        quality: 1,
+        shutterSound: false,
+        ...(Platform.OS === 'web' ? { imageType: 'jpg' as const } : {}),
+      });
+      if (!picture?.uri) throw new CameraError('the camera gave no picture');
+      return { uri: picture.uri, width: picture.width, height: picture.height };
+    } finally {
+      this._takingPicture = false;
+    }
+  }
+
+  /** Releases the camera: its preview unmounts, which stops it. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.view = null;
+    this.failed(new CameraError('the camera was released'));
+    this.notify();
+  }
+
+  /** The preview's callbacks. */
+  bind(view: CameraView | null): void {
+    this.view = this._disposed ? null : view;
+  }
+
+  ready(): void {
+    // the browser's camera reports ready even after it failed to start
+    if (this._disposed || this.startError) return;
+    this._initialized = true;
+    clearTimeout(this.startTimer);
+    this.settle?.resolve();
+    this.settle = undefined;
+  }
+
+  failed(error: Error): void {
+    this.startError ??= error;
+    clearTimeout(this.startTimer);
+    this.settle?.reject(error);
+    this.settle = undefined;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The live picture of an open camera; nothing once it is released. */
+export function CameraPreview({ controller, style }: { controller: CameraController; style?: StyleProp<ViewStyle> }) {
+  const flash = useSyncExternalStore(controller.subscribe, () => controller.flashMode);
+  const disposed = useSyncExternalStore(controller.subscribe, () => controller.isDisposed);
+  useEffect(() => (disposed ? undefined : previewMounted()), [disposed]);
+  if (disposed) return null;
+  return (
+    <CameraView
+      ref={(view) => controller.bind(view)}
+      style={style}
+      facing={controller.description.facing}
+      flash={EXPO_FLASH[flash]}
+      animateShutter={false}
+      onCameraReady={() => controller.ready()}
+      onMountError={(event) => controller.failed(new CameraError(event.message || 'the camera did not start'))}
+    />
+  );
+}

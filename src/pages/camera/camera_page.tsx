@@ -1,0 +1,238 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { StudentApi } from '../../api/student';
+import { CameraPreview } from '../../commons/camera/camera';
+import { PermissionUtil } from '../../commons/utils/permission';
+import { sp, w } from '../../commons/values/sizes';
+import { Colors, whiteTextTheme } from '../../commons/values/theme';
+import { AppRoute, RouteNames } from '../../router/route_constant';
+import { GlobalProvider } from '../../store/global_provider';
+import { usePageModel } from '../../store/page_store';
+import { AppText } from '../../widgets/app_text';
+import { QoDialog } from '../../widgets/dialog/qo_dialog';
+import { Glyph, IconFont } from '../../widgets/icon_font';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
+import { QoButton } from '../../widgets/qo_button';
+import { GradeSelector } from '../../widgets/selector/grade_selector';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { CameraProvider, type CameraFields } from './camera_provider';
+import { PictureHandOver, SubjectsFeed } from './preview_args';
+
+const BAR_THEME = { titleStyle: { color: Colors.white } };
+
+const FLASH_ICONS = { off: 'flash-off', always: 'flash-on', auto: 'flash-auto' } as const;
+
+/** Whether the pupil has a grade; the student information is read first when none is held yet. */
+async function hasGrade(): Promise<boolean | undefined> {
+  let info = GlobalProvider.instance.studentInfo;
+  if (!info) {
+    const answer = await StudentApi.studentInfo().catch(() => undefined);
+    if (!answer?.success || !answer.data) return undefined;
+    GlobalProvider.instance.studentInfo = info = answer.data;
+  }
+  return info.grade?.value !== undefined;
+}
+
+/** The photo-taking page, route "camera". */
+export function CameraPage() {
+  const route = useRoute();
+  const model = usePageModel(() => new CameraProvider());
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let gone = false;
+    void model.init().catch((error: unknown) => console.warn('camera: set-up failed', error));
+    void (async () => {
+      if ((await hasGrade()) === false && !gone) {
+        QoDialog.show<boolean>(
+          (dialog) => <GradeSelector mustSet dialog={dialog} onCancel={() => AppRoute.closeRoute(route.key)} />,
+          { closeOnClick: false, sigmaX: 0, sigmaY: 0 },
+        );
+      }
+      await model.loadSubjects();
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [model, route.key]);
+
+  const next = async () => {
+    const images = model.state.images;
+    if (images.length === 0) {
+      QoToast.error('请先拍照哦');
+      return;
+    }
+    const left = await AppRoute.pushNamed<string[]>(RouteNames.uploadPreview, {
+      images: new PictureHandOver(images),
+      subjects: new SubjectsFeed(model.store),
+    });
+    model.setImages(Array.isArray(left) ? left : []);
+  };
+
+  return (
+    <View style={styles.page} testID="camera-page">
+      <CameraArea model={model} top={insets.top} />
+      <QoAppBarTheme.Provider value={BAR_THEME}>
+        <QoAppBar
+          title="拍照上传"
+          leadingIcon={Glyph.close}
+          backgroundColor="transparent"
+          actions={[
+            <FlashButton key="flash" model={model} />,
+            <View key="next" style={{ marginRight: w(30) }}>
+              {QoButton.builder('下一步', {
+                width: w(100),
+                height: w(50),
+                fontSize: sp(24),
+                onPressed: () => void next(),
+                testID: 'camera-next',
+              })}
+            </View>,
+          ]}
+        />
+      </QoAppBarTheme.Provider>
+      <View style={[styles.bottom, { bottom: insets.bottom, paddingHorizontal: w(60), paddingBottom: w(40) }]}>
+        <Pressable testID="camera-gallery" accessibilityRole="button" onPress={() => void model.handleOpenGallery()}>
+          <IconFont glyph={Glyph.gallery} size={sp(70)} color={Colors.white} />
+        </Pressable>
+        <Pressable testID="camera-shutter" accessibilityRole="button" onPress={() => void model.handleTakePicture()}>
+          <IconFont glyph={Glyph.shutter} size={sp(134)} color={Colors.white} />
+        </Pressable>
+        <Thumbnail model={model} onPress={() => void next()} />
+      </View>
+    </View>
+  );
+}
+
+/** The pure choice of what the camera area shows. */
+export function cameraAreaState(
+  s: Pick<CameraFields, 'cameraStatus' | 'cameraInitialized' | 'controller'>,
+): 'none' | 'settings' | 'ask' | 'starting' | 'live' | 'noCamera' {
+  if (s.cameraStatus === null) return 'none';
+  if (s.cameraStatus === 'permanentlyDenied') return 'settings';
+  if (s.cameraStatus === 'denied') return 'ask';
+  if (s.controller) return s.cameraInitialized ? 'live' : 'starting';
+  return s.cameraInitialized ? 'noCamera' : 'none';
+}
+
+function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
+  const area = useStore(model.store, (s) => cameraAreaState(s));
+  const controller = useStore(model.store, (s) => s.controller);
+  const { width } = useWindowDimensions();
+  const text = (label: string, onPress: () => void, testID: string) => (
+    <Pressable style={styles.centre} onPress={onPress} testID={testID}>
+      <AppText style={{ ...whiteTextTheme().bodyText2, fontSize: sp(30) }}>{label}</AppText>
+    </Pressable>
+  );
+  switch (area) {
+    case 'settings':
+      return text('去系统设置打开权限', () => void PermissionUtil.openAppSettings(), 'camera-open-settings');
+    case 'ask':
+      return text('重新授权相机', () => void model.requestPermission(), 'camera-ask-again');
+    case 'noCamera':
+      return text('没有可用的摄像头', () => void model.requestPermission(), 'camera-none');
+    case 'live':
+    case 'starting':
+      return controller ? (
+        <View
+          style={{
+            position: 'absolute',
+            top,
+            left: 0,
+            width,
+            height: (width * 4) / 3,
+            opacity: area === 'live' ? 1 : 0,
+          }}
+          testID={area === 'live' ? 'camera-live' : 'camera-starting'}
+        >
+          <CameraPreview controller={controller} style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null;
+    default:
+      return null;
+  }
+}
+
+function FlashButton({ model }: { model: CameraProvider }) {
+  const mode = useStore(model.store, (s) => s.flashMode);
+  return (
+    <Pressable
+      testID={`camera-flash-${mode}`}
+      accessibilityRole="button"
+      onPress={() => model.changeFlashMode()}
+      style={{ paddingHorizontal: w(20) }}
+    >
+      <MaterialIcons name={FLASH_ICONS[mode]} size={whiteTextTheme().headline6.fontSize} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+function Thumbnail({ model, onPress }: { model: CameraProvider; onPress: () => void }) {
+  useStore(model.store, (s) => s.imagesChange);
+  const images = model.state.images;
+  const last = images.at(-1);
+  return (
+    <Pressable
+      testID="camera-thumbnail"
+      onPress={() => (images.length > 0 ? onPress() : undefined)}
+      style={{ width: w(96), height: w(96) }}
+    >
+      {last ? <Image source={{ uri: last }} resizeMode="cover" style={[styles.fill, { borderRadius: w(10) }]} /> : null}
+      {images.length > 0 ? (
+        <View
+          style={[styles.badge, { minWidth: w(36), height: w(36), borderRadius: w(18), top: -w(12), right: -w(12) }]}
+        >
+          <AppText testID="camera-count" style={[styles.badgeText, { fontSize: sp(22) }]}>
+            {String(images.length)}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Opens the camera once its permission is granted: asks while it may, else says where to grant it. */
+CameraPage.toPage = async function toPage(): Promise<void> {
+  let status = await PermissionUtil.cameraStatus();
+  if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await PermissionUtil.requestCamera();
+  else if (status !== 'granted') {
+    QoToast.info('请打开相机权限', { onDismiss: () => void PermissionUtil.openAppSettings() });
+    return;
+  }
+  if (status === 'granted') void AppRoute.pushNamed(RouteNames.camera);
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  fill: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: '#ED4E67',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: Colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,177 @@
+import { HomeworkApi } from '../../api/homework';
+import { compressionImageToFile, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
+import { uploadUnderGrant, type UploadOutcome } from '../../commons/qiniu/upload_picture';
+import type { ImageTokenResult } from '../../model/image/image_token_result';
+import { Images, UploadHomeworkParams } from '../../model/homework/upload_homework_params';
+import type { UploadImageTokenResult } from '../../model/homework/upload_image_token_result';
+import type { ResponseResult } from '../../model/response_result';
+import type { Subjects } from '../../model/subject/subjects_up_result';
+import { GlobalProvider } from '../../store/global_provider';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { showGoAddOilPage } from './low_balance_dialog';
+
+// The upload of one homework: the service's check of the pupil's oil, one
+// grant per picture, each picture re-encoded and stored under its grant, then
+// the registration. Compression runs one picture at a time (the one picture
+// worker); each picture goes to the storage as soon as it is encoded, so the
+// encoding of the next overlaps the upload of this one.
+
+export const LOW_BALANCE = 1015;
+const UPLOAD_FAILED = '上传失败';
+const TIME_TIPS_KEY = 'UPLOAD_HOMEWORK_TIME_TIPS';
+
+/** What the road needs; tests give their own. */
+export interface UploadRoadDeps {
+  uploadCheck(subjectType: number, count: number): Promise<ResponseResult>;
+  getUploadToken(count: number): Promise<ResponseResult<UploadImageTokenResult>>;
+  compress(path: string): Promise<CompressResult>;
+  /** frees an encoded picture the road no longer needs */
+  release(result: CompressResult): void;
+  store(grant: ImageTokenResult, file: CompressResult): Promise<UploadOutcome>;
+  register(params: UploadHomeworkParams): Promise<ResponseResult>;
+  showLoading(): void;
+  dismissLoading(): void;
+  error(text: string | null): void;
+  /** the success card; `then` runs when it closes */
+  success(text: string, then: () => void): void;
+  top(text: string): void;
+  lowBalance(message: string | undefined): void;
+  settingMap(): Record<string, unknown>;
+  hour(): number;
+}
+
+export const defaultUploadRoadDeps: UploadRoadDeps = {
+  uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
+  getUploadToken: (count) => HomeworkApi.getUploadToken(count),
+  compress: (path) => compressionImageToFile(path),
+  release: (file) => releasePicture(file),
+  store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
+  register: (params) => HomeworkApi.upload(params),
+  showLoading: () => QoLoading.show(),
+  dismissLoading: () => QoLoading.dismiss(),
+  error: (text) => QoToast.error(text),
+  success: (text, then) => QoToast.success(text, { onDismiss: then }),
+  top: (text) => QoToast.top(text),
+  lowBalance: (message) => showGoAddOilPage(message),
+  settingMap: () => GlobalProvider.instance.settingMap,
+  hour: () => new Date().getHours(),
+};
+
+/**
+ * The message of the first tip whose hours hold `hour` (start inclusive, end
+ * exclusive), from the setting's JSON list; nothing when the setting is
+ * absent or unreadable up to the match.
+ */
+export function timeTip(setting: unknown, hour: number): string | undefined {
+  if (typeof setting !== 'string') return undefined;
+  let tips: unknown;
+  try {
+    tips = JSON.parse(setting);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(tips)) return undefined;
+  for (const tip of tips) {
+    if (typeof tip !== 'object' || tip === null) return undefined;
+    const { startTime, endTime, message } = tip as Record<string, unknown>;
+    if (typeof startTime !== 'number' || typeof endTime !== 'number') return undefined;
+    if (message !== undefined && message !== null && typeof message !== 'string') return undefined;
+    if (startTime <= hour && hour < endTime && typeof message === 'string') return message;
+  }
+  return undefined;
+}
+
+/** The grants, when there is exactly one with a key and a token for each picture. */
+function pairedGrants(answer: UploadImageTokenResult | undefined, count: number): ImageTokenResult[] | undefined {
+  const tokens = answer?.tokens;
+  if (!tokens || tokens.length !== count) return undefined;
+  const usable = tokens.filter((g): g is ImageTokenResult => !!g?.key && !!g.token);
+  return usable.length === count ? usable : undefined;
+}
+
+class RoadFailure extends Error {}
+
+/**
+ * Encodes picture i and stores it under grant i, for every i; picture i is
+ * sent as soon as it is encoded. Gives entry i of the registration for each,
+ * in picture order, or rejects at the first failure (the others finish on
+ * their own and are freed).
+ */
+function storeAll(paths: readonly string[], grants: ImageTokenResult[], deps: UploadRoadDeps): Promise<Images[]> {
+  return Promise.all(
+    paths.map(async (path, i) => {
+      const file = await deps.compress(path);
+      try {
+        const outcome = await deps.store(grants[i], file);
+        if (!outcome.ok) throw new RoadFailure(`picture ${i + 1} was not stored: ${outcome.failure.kind}`);
+        return new Images({ height: file.height, imageUrl: grants[i].key, width: file.width });
+      } finally {
+        deps.release(file);
+      }
+    }),
+  );
+}
+
+export type RoadOutcome = 'done' | 'stopped';
+
+/**
+ * The road for the pictures and the chosen subject. It never rejects: every
+ * failure is shown, dismisses the overlay and leaves the pictures as they
+ * are. `onDone` runs when the success card closes.
+ */
+export async function runUploadRoad(
+  paths: readonly string[],
+  subject: Subjects,
+  onDone: () => void,
+  deps: UploadRoadDeps = defaultUploadRoadDeps,
+): Promise<RoadOutcome> {
+  const count = paths.length;
+  deps.showLoading();
+  try {
+    let check: ResponseResult;
+    try {
+      check = await deps.uploadCheck(subject.subjectType!, count);
+    } catch (error) {
+      console.warn('upload: the check did not answer', error);
+      return 'stopped'; // the network layer has said why
+    }
+    if (!check.success) {
+      if (check.status === LOW_BALANCE) {
+        deps.dismissLoading();
+        deps.lowBalance(check.message);
+      } else deps.error(check.message ?? null);
+      return 'stopped';
+    }
+    deps.dismissLoading();
+    deps.showLoading();
+
+    let registration: ResponseResult;
+    try {
+      const answer = await deps.getUploadToken(count);
+      const grants = answer.success ? pairedGrants(answer.data, count) : undefined;
+      if (!grants) throw new RoadFailure('no usable grant for every picture');
+      const images = await storeAll(paths, grants, deps);
+      registration = await deps.register(new UploadHomeworkParams({ images, subjectType: subject.subjectType }));
+    } catch (error) {
+      console.warn('upload: failed', error);
+      deps.error(UPLOAD_FAILED);
+      return 'stopped';
+    }
+    if (!registration.success) {
+      deps.error(registration.message ?? null);
+      return 'stopped';
+    }
+
+    deps.success('上传成功', onDone);
+    const tip = timeTip(deps.settingMap()[TIME_TIPS_KEY], deps.hour());
+    if (tip !== undefined) deps.top(tip);
+    return 'done';
+  } catch (error) {
+    console.warn('upload: the road failed', error);
+    deps.error(UPLOAD_FAILED);
+    return 'stopped';
+  } finally {
+    deps.dismissLoading();
+  }
+}

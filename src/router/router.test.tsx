@@ -162,6 +162,7 @@ describe('route arguments', () => {
     ['mistake-list', { subjectName: '数学' }],
     ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
     ['mistake-add', { imageResult: { uri: 'blob:cut', width: '300', height: 200 }, homeworkDetail: {}, imageId: 1 }],
+    ['mistake-add', { imageResult: { uri: 'blob:cut', width: 3, height: 2 }, homeworkDetail: { id: 1 }, imageId: 1 }],
     ['upload-preview', { images: 'a.jpg' }],
     // pictures from outside come only from the app's own photo folder
     ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
@@ -216,6 +217,8 @@ describe('route arguments', () => {
     const before = registeredArgumentCount();
     class Detail {
       id = 7;
+      grade = 3;
+      subjectType = 2;
     }
     const picture = { uri: 'blob:cut', width: 300, height: 200 };
     await open('mistake-add', { imageResult: picture, homeworkDetail: new Detail(), imageId: 1 });

@@ -75,7 +75,7 @@ test('shots and a library picture go through the preview to a registered homewor
   await page.screenshot({ path: `${SCREENS}/upload_preview.png` });
   await preview.getByTestId('preview-upload').click();
   await expect(page.getByText('上传成功')).toBeVisible();
-  await expect(page.getByText('homework-list').first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 5000 });
 
   const [homework] = uploads(standIn);
   expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });

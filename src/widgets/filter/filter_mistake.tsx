@@ -54,7 +54,6 @@ export function FilterMistake({
       onRange={onRange}
       calendarPlace={{ kind: 'top', top: 330 }}
       sectionTitle={tags.length > 0 ? '标签' : undefined}
-      dateBoxGap={50}
       onCancel={cancel}
       onConfirm={() => confirm({ startDate: range.start ?? null, endDate: range.end ?? null, tags: [...chosen] })}
     >

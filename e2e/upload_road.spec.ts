@@ -21,6 +21,15 @@ async function openCamera(page: Page, standIn: StandIn, pupilId = 1) {
   await expect(page.getByTestId('camera-page')).toBeVisible();
 }
 
+/** The live picture shows and its video has a frame to take. */
+async function cameraLive(page: Page) {
+  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+  });
+}
+
 /** One library picture, then two shots (a double tap on the shutter gives one). */
 async function takeThree(page: Page) {
   await page.getByTestId('camera-gallery').click();
@@ -28,7 +37,7 @@ async function takeThree(page: Page) {
   await page.getByTestId('gallery-cell-mark').first().click();
   await page.getByTestId('gallery-confirm').click();
   await expect(page.getByTestId('camera-count')).toHaveText('1');
-  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await cameraLive(page);
   await page.getByTestId('camera-shutter').dblclick();
   await expect(page.getByTestId('camera-count')).toHaveText('2');
   await page.getByTestId('camera-shutter').click();
@@ -75,9 +84,12 @@ test('shots and a library picture go through the preview to a registered homewor
   await page.screenshot({ path: `${SCREENS}/upload_preview.png` });
   await preview.getByTestId('preview-upload').click();
   await expect(page.getByText('上传成功')).toBeVisible();
-  await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 5000 });
+  const list = page.getByTestId('homework-list-page');
+  await expect(list.getByText('数学作业')).toBeVisible({ timeout: 5000 });
 
   const [homework] = uploads(standIn);
+  // the list shows the new homework first, waiting
+  await expect(list.getByTestId(`homework-${homework.id}`).getByText('等待批改')).toBeVisible();
   expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });
   expect(homework.images).toHaveLength(2);
   const state = standIn.server.mock.state();
@@ -100,7 +112,7 @@ test('shots and a library picture go through the preview to a registered homewor
 test('a low balance opens the dialog, which leads to the oil page with the tokens', async ({ page, standIn }) => {
   await standIn.control('oil', { pupilId: 1, litres: 0 });
   await openCamera(page, standIn);
-  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await cameraLive(page);
   await page.getByTestId('camera-shutter').click();
   await expect(page.getByTestId('camera-count')).toHaveText('1');
   await toPreviewWithSubject(page, '语文');
@@ -118,7 +130,7 @@ test('a low balance opens the dialog, which leads to the oil page with the token
 
 test('a failed storage upload keeps every picture on the preview, and a retry succeeds', async ({ page, standIn }) => {
   await openCamera(page, standIn);
-  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await cameraLive(page);
   await page.getByTestId('camera-shutter').click();
   await expect(page.getByTestId('camera-count')).toHaveText('1');
   await page.getByTestId('camera-shutter').click();
@@ -167,7 +179,7 @@ test('a camera that fails to start offers "没有可用的摄像头", and a tap 
   await expect(page.getByText('没有可用的摄像头')).toBeVisible();
   await page.evaluate(() => ((window as unknown as { __cameraBusy: boolean }).__cameraBusy = false));
   await page.getByText('没有可用的摄像头').click();
-  await expect(page.getByTestId('camera-live')).toBeVisible();
+  await cameraLive(page);
 });
 
 test('a camera that starts after its page has gone is stopped', async ({ page, standIn }) => {

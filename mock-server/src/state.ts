@@ -1,7 +1,6 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
-import { fixturePictures } from './fixtures_homework';
 import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
@@ -102,7 +101,7 @@ export function createState(): MockState {
     failures: [],
     nextId: 1000,
     grants: new Map(),
-    stored: new Map(fixturePictures()),
+    stored: new Map(),
     uploads: [],
     upload: uploadState(),
     home: createHomeState(),

@@ -12,6 +12,7 @@ import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { HomeworkPage } from '../pages/homework/homework_page';
+import { BareHomeworkList } from '../pages/homework/bare_homework_list';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
 import { analytics } from './analytics';
@@ -54,6 +55,8 @@ export function exposeAppForTests(): void {
   exposeForTests('homeworkTab', {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),
     activate: (index: number) => eventBus.fire(new HomeActiveIndexEvent(index)),
+    // the list benchmark's baseline
+    showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
   });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>

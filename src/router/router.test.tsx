@@ -194,15 +194,14 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12 }],
-    ['homework-list', {}],
-    ['report', { homeworkId: 3, reportId: null }],
-    ['mistake-list', { subjectType: 2 }],
-  ])('of the right shape open the page: %s %j', async (name, args) => {
+    ['homework-detail', { homeworkId: 12 }, undefined],
+    ['homework-list', {}, 'homework-list-page'],
+    ['report', { homeworkId: 3, reportId: null }, undefined],
+    ['mistake-list', { subjectType: 2 }, 'mistake-list-page'],
+  ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
-    expect(GlobalProvider.currentRouteName).toBe(name);
-    expect(screen.queryByTestId('not-found-page')).toBeNull();
+    expect(screen.getByTestId(page ?? `placeholder-${name}`)).toBeTruthy();
   });
 
   it('of the right shape open the upload preview', async () => {

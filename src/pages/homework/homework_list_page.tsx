@@ -39,6 +39,8 @@ export const PROMPT_DELAY_MS = 1000;
 const SIDE = 30;
 const GAP = 30;
 
+export const listPadding = () => ({ paddingHorizontal: w(SIDE) });
+
 /** The page's model: the query, the paged rows and whether the filter panel shows. */
 export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
   readonly store = createStore(() => ({ showFilter: false }));
@@ -91,6 +93,37 @@ export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
   }
 }
 
+/** One row of the list: a day heading, or a row of cells (places beyond its homework stay empty). */
+export function HomeworkRowView({ row, columns }: { row: HomeworkRow; columns: number }) {
+  if (row.kind === 'title') {
+    return (
+      <AppText testID="homework-day" style={[styles.day, { fontSize: sp(44), paddingVertical: w(10) }]}>
+        {row.title}
+      </AppText>
+    );
+  }
+  const cell = (sizes.screenWidth - w(SIDE) * 2 - w(GAP) * (columns - 1)) / columns;
+  return (
+    <View style={[styles.cells, { columnGap: w(GAP), marginBottom: w(30) }]}>
+      {row.values.map((homework) => (
+        <HomeworkCell
+          key={homework.id}
+          testID={`homework-${homework.id}`}
+          size={cell}
+          thumbnailUrl={homework.images?.[0]?.imageUrl?.thumbnailUrl}
+          opacity={0.8}
+          desc={homework.state?.desc}
+          value={homework.state?.value}
+          onPress={() => HomeworkDetailPage.goPage(homework.id, homework.state?.value)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The key of a row: its day, or its first homework. */
+export const rowKey = (row: HomeworkRow) => (row.kind === 'title' ? `t-${row.title}` : `c-${row.values[0]?.id}`);
+
 /** One subject's homework by day, with pull-to-refresh, paging by 10 and a filter; route "homework-list". */
 export function HomeworkListPage({ args }: { args: HomeworkListArgs }) {
   const model = usePageModel(() => new HomeworkListModel(args));
@@ -102,31 +135,8 @@ export function HomeworkListPage({ args }: { args: HomeworkListArgs }) {
     model.start(afterUpload);
   }, [model, afterUpload]);
 
-  const columns = model.columns;
-  const cell = (sizes.screenWidth - w(SIDE) * 2 - w(GAP) * (columns - 1)) / columns;
   const rows = data.rows;
-
-  const renderRow = ({ item }: { item: HomeworkRow }) =>
-    item.kind === 'title' ? (
-      <AppText testID="homework-day" style={[styles.day, { fontSize: sp(44), paddingVertical: w(10) }]}>
-        {item.title}
-      </AppText>
-    ) : (
-      <View style={[styles.cells, { columnGap: w(GAP), marginBottom: w(30) }]}>
-        {item.values.map((homework) => (
-          <HomeworkCell
-            key={homework.id}
-            testID={`homework-${homework.id}`}
-            size={cell}
-            thumbnailUrl={homework.images?.[0]?.imageUrl?.thumbnailUrl}
-            opacity={0.8}
-            desc={homework.state?.desc}
-            value={homework.state?.value}
-            onPress={() => HomeworkDetailPage.goPage(homework.id, homework.state?.value)}
-          />
-        ))}
-      </View>
-    );
+  const renderRow = ({ item }: { item: HomeworkRow }) => <HomeworkRowView row={item} columns={model.columns} />;
 
   return (
     <View testID="homework-list-page" style={styles.page}>
@@ -144,9 +154,9 @@ export function HomeworkListPage({ args }: { args: HomeworkListArgs }) {
         </Pressable>
         <RefreshList
           data={rows}
-          keyExtractor={(row) => (row.kind === 'title' ? `t-${row.title}` : `c-${row.values[0]?.id}`)}
+          keyExtractor={rowKey}
           renderItem={renderRow}
-          contentContainerStyle={{ paddingHorizontal: w(SIDE) }}
+          contentContainerStyle={listPadding()}
           onRefresh={() => model.list.refresh()}
           onLoad={rows.length > 0 ? () => model.list.loadMore() : undefined}
           noMore={noMore}

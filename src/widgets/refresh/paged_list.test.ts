@@ -117,7 +117,10 @@ it('drops the answer of a load that a refresh superseded, in either order', asyn
   await calls[1].answer(page(2));
   expect(list.state.data).toEqual([100]);
 
+  // no next page of the old rows while a new page 1 is on its way
   void list.refresh(); // calls[3]
+  void list.loadMore();
+  expect(calls).toHaveLength(4);
   void list.refresh(); // calls[4]
   await calls[4].answer({ list: [7], page: 1, size: 10, total: 1 });
   await calls[3].answer(page(1));

@@ -12,7 +12,7 @@ import type { ResponseResult } from '../../model/response_result';
 //   refresh leaves the list, its page and its total as they were (a load-more
 //   after it goes on from what is shown);
 // - an answer to a superseded load (a refresh or a new filter over a running
-//   load) is dropped;
+//   load) is dropped, and no next page is asked while a refresh runs;
 // - a failed next page is not counted: the next load-more asks it again;
 // - an answer without "page" or "size" keeps the previous values;
 // - when total − page × size < 1 a load-more asks nothing and reports "no
@@ -62,6 +62,8 @@ export class PagedList<T, A = T[]> {
   readonly store: StoreApi<PagedState<A>>;
   private generation = 0;
   private loadingMore = -1;
+  /** the generation of the refresh under way, if any */
+  private refreshing = -1;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -85,7 +87,9 @@ export class PagedList<T, A = T[]> {
     if (this.disposed) return true;
     const generation = ++this.generation;
     const size = this.options.size ?? PAGE_SIZE;
+    this.refreshing = generation;
     const answer = await this.ask(1, size, generation);
+    if (this.refreshing === generation) this.refreshing = -1;
     if (answer === 'dropped') return true;
     if (answer === 'failed') {
       this.store.setState({ noMore: false });
@@ -102,10 +106,14 @@ export class PagedList<T, A = T[]> {
     return true;
   }
 
-  /** The next page, or "no more" after 100 ms when the total says so. Resolves false when it failed. */
+  /**
+   * The next page, or "no more" after 100 ms when the total says so; nothing
+   * while a refresh is under way, whose page 1 decides what comes next.
+   * Resolves false when it failed.
+   */
   async loadMore(): Promise<boolean> {
     const generation = this.generation;
-    if (this.disposed || this.loadingMore === generation) return true;
+    if (this.disposed || this.loadingMore === generation || this.refreshing === generation) return true;
     const { page, size, total } = this.state;
     if (total - page * size < 1) {
       await this.wait(NO_MORE_DELAY_MS);

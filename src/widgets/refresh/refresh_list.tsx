@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,7 +13,6 @@ import {
 
 import { useStore } from 'zustand';
 
-import type { IndicatorValues } from './indicator_logic';
 import { usePullInput } from './pull_input';
 import { RefreshDefaults, type Indicator } from './refresh_defaults';
 import { RefreshMachine, type Outcome } from './refresh_machine';
@@ -58,6 +57,38 @@ export interface RefreshListProps<T> extends Omit<
   footer?: Indicator;
 }
 
+/** The header, redrawn on its own as the pull and the refresh move on. */
+function HeaderSlot({ machine, header, noMore }: { machine: RefreshMachine; header: Indicator; noMore: boolean }) {
+  const state = useStore(machine.store, (v) => v.refreshState);
+  const success = useStore(machine.store, (v) => v.refreshSuccess);
+  const pulled = useStore(machine.store, (v) => v.pulled);
+  if (state === 'idle' && pulled <= 0) return null;
+  return header.build({
+    state,
+    pulledExtent: pulled,
+    triggerDistance: header.triggerDistance,
+    indicatorExtent: header.extent,
+    axisDirection: 'down',
+    success,
+    noMore,
+  });
+}
+
+/** The footer, redrawn on its own as loads move on, so the rows are not laid out again. */
+function FooterSlot({ machine, footer, noMore }: { machine: RefreshMachine; footer: Indicator; noMore: boolean }) {
+  const state = useStore(machine.store, (v) => v.loadState);
+  const success = useStore(machine.store, (v) => v.loadSuccess);
+  return footer.build({
+    state,
+    pulledExtent: footer.extent,
+    triggerDistance: footer.triggerDistance,
+    indicatorExtent: footer.extent,
+    axisDirection: 'down',
+    success,
+    noMore,
+  });
+}
+
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { onRefresh, onLoad, noMore = false, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
   const header = headerProp ?? RefreshDefaults.header ?? defaultRefreshHeader;
@@ -67,40 +98,30 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     machine.configure({ onRefresh, onLoad, noMore, header, footer });
   });
   useEffect(() => () => machine.dispose(), [machine]);
-  const view = useStore(machine.store);
 
   const box = useRef<View>(null);
   const inputProps = usePullInput(box, machine.tracker);
 
-  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    machine.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
-    onScroll?.(e);
-  };
-
-  const headerValues: IndicatorValues = {
-    state: view.refreshState,
-    pulledExtent: view.pulled,
-    triggerDistance: header.triggerDistance,
-    indicatorExtent: header.extent,
-    axisDirection: 'down',
-    success: view.refreshSuccess,
-    noMore,
-  };
-  const footerValues: IndicatorValues = {
-    state: view.loadState,
-    pulledExtent: footer.extent,
-    triggerDistance: footer.triggerDistance,
-    indicatorExtent: footer.extent,
-    axisDirection: 'down',
-    success: view.loadSuccess,
-    noMore,
-  };
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      machine.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+      onScroll?.(e);
+    },
+    [machine, onScroll],
+  );
+  const handleLayout = useCallback((e: LayoutChangeEvent) => machine.laidOut(e.nativeEvent.layout.height), [machine]);
+  const handleContentSize = useCallback((_w: number, height: number) => machine.contentSized(height), [machine]);
+  const hasFooter = onLoad !== undefined;
+  const footerSlot = useMemo(
+    () => (hasFooter ? <FooterSlot machine={machine} footer={footer} noMore={noMore} /> : null),
+    [hasFooter, machine, footer, noMore],
+  );
 
   return (
     <View ref={box} style={styles.box} {...inputProps} testID="refresh-list">
       <Animated.View style={[styles.headerClip, { height: machine.extent }]} pointerEvents="none">
-        {view.refreshState !== 'idle' || view.pulled > 0 ? header.build(headerValues) : null}
+        <HeaderSlot machine={machine} header={header} noMore={noMore} />
       </Animated.View>
       <Animated.View style={[styles.box, { transform: [{ translateY: machine.extent }] }]}>
         <FlatList
@@ -110,9 +131,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           overScrollMode="never"
           scrollEventThrottle={16}
           onScroll={handleScroll}
-          onLayout={(e: LayoutChangeEvent) => machine.laidOut(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w: number, height: number) => machine.contentSized(height)}
-          ListFooterComponent={onLoad ? footer.build(footerValues) : null}
+          onLayout={handleLayout}
+          onContentSizeChange={handleContentSize}
+          ListFooterComponent={footerSlot}
         />
       </Animated.View>
     </View>

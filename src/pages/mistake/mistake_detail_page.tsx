@@ -71,8 +71,11 @@ export class MistakeDetailModel implements PageModel<MistakeDetailState> {
         releasePicture(cut);
       }
       if (this.disposed) return releasePicture(jpeg);
-      releasePicture(this.store.getState().fixPhoto?.picture);
-      await this.send(jpeg);
+      const before = this.store.getState().fixPhoto?.picture;
+      // the new photo is shown before the old one's file is freed
+      const sending = this.send(jpeg);
+      releasePicture(before);
+      await sending;
     });
   }
 

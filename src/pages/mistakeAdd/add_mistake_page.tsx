@@ -140,8 +140,9 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
       try {
         const jpeg = await toJpeg(cut);
         if (this.disposed) return releasePicture(jpeg);
-        releasePicture(this.store.getState().correctImage);
+        const before = this.store.getState().correctImage;
         this.store.setState({ correctImage: jpeg });
+        releasePicture(before);
       } finally {
         releasePicture(cut);
       }

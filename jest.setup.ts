@@ -17,7 +17,6 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
   setUser: jest.fn(),
-  wrap: (c: unknown) => c,
 }));
 
 // Real sockets, so transport failures in tests are the ones devices see.

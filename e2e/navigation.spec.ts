@@ -38,6 +38,9 @@ test.describe('signed in', () => {
     const list = page.getByTestId('not-found-page');
     await expect(list).toBeVisible();
     await expect(page.getByText('index: 1', { exact: true })).toBeVisible();
+    // the wheel turns over the list, as a pupil's pointer would be
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
     await expect(page.getByText('index: 60', { exact: true })).toBeAttached();
     expect(await readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('no-such-page');

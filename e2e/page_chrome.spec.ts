@@ -54,3 +54,25 @@ test('form controls: length limit, hidden password, clear mark and the code send
   await page.getByTestId('phone-clear').click();
   await expect(phone).toHaveValue('');
 });
+
+test('a label and its field put their text on one line', async ({ page }) => {
+  await withApp(page, (h) => void h.showWidgets('forms'));
+  for (const field of ['code', 'name']) {
+    const row = page.getByTestId(field);
+    await expect(row).toBeVisible();
+    // the label's line box beside the field's line, both measured in the page
+    const lines = await row.evaluate((el) => {
+      const input = el.querySelector('input')!;
+      const label = Array.from(el.querySelectorAll('*')).find(
+        (e) => e.children.length === 0 && e.tagName !== 'INPUT' && e.textContent !== '',
+      )!;
+      const box = input.getBoundingClientRect();
+      const style = getComputedStyle(input);
+      const top = box.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      const bottom = box.bottom - parseFloat(style.borderBottomWidth) - parseFloat(style.paddingBottom);
+      const l = label.getBoundingClientRect();
+      return { label: [l.top, l.bottom], field: [top, bottom] };
+    });
+    expect(lines.label.map(Math.round), field).toEqual(lines.field.map(Math.round));
+  }
+});

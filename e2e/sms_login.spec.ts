@@ -28,3 +28,17 @@ test('a registered pupil signs in by SMS code; the login pages stay beneath the 
   await expect(page.getByTestId('captcha-page')).toHaveCount(1);
   await expect(page.getByTestId('password-login-page')).toHaveCount(1);
 });
+
+test('the code cells stay in place when the first code is sent', async ({ page, standIn }) => {
+  await openFromWelcome(page, '注册');
+  await fill(page, 'register-phone', '13900000009');
+  // the page's first code request answers late, so the page is seen before and after
+  await standIn.control('fail', { kind: 'delay', path: '/captcha/sms/', ms: 1500 });
+  await page.getByTestId('phone-next').click();
+  await expect(page.getByTestId('captcha-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('captcha-phone-line')).not.toContainText('已发送');
+  const before = await page.getByTestId('captcha-code').boundingBox();
+  await expect(page.getByTestId('captcha-phone-line')).toContainText('短信验证码已发送至');
+  expect(await page.getByTestId('captcha-code').boundingBox()).toEqual(before);
+});

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WEB_COLUMN_WIDTH } from './commons/values/sizes';
 import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
@@ -36,7 +37,8 @@ function onNavigatorReady(): void {
 
 /**
  * The root view: the navigator at the bottom, then the loading overlay and the
- * toast layer above every page and dialog.
+ * toast layer above every page and dialog. In a browser window wider than a
+ * phone it is a centred column of phone width.
  */
 export function MyApp() {
   // Decided once, when the root view is first built after start-up.
@@ -47,7 +49,7 @@ export function MyApp() {
     }
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={styles.window}>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
@@ -66,4 +68,13 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#E8E8EC' },
+  root: {
+    flex: 1,
+    width: '100%',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? { maxWidth: WEB_COLUMN_WIDTH } : null),
+  },
+});

@@ -42,5 +42,5 @@ export function main(): void {
   props.apiBaseUrl = s.apiBaseUrl;
   props.h5BaseUrl = s.h5BaseUrl;
   crashReport.init(s.sentryDsn, beforeSend);
-  registerRootComponent(crashReport.wrap(AppRunner));
+  registerRootComponent(AppRunner);
 }

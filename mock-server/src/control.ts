@@ -64,6 +64,14 @@ export function control(state: () => MockState, reset: () => void): Hono {
   c.route('/homework', homeworkControl(state));
   c.get('/received', (ctx) => ctx.json(state().received));
   c.get('/uploads', (ctx) => ctx.json(state().uploads));
+  // the codes sent and still valid, by operation and phone, for a person trying the app
+  c.get('/sms-codes', (ctx) =>
+    ctx.json(
+      Object.fromEntries(
+        [...state().smsCodes].filter(([, sent]) => sent.expiresAt > Date.now()).map(([key, sent]) => [key, sent.code]),
+      ),
+    ),
+  );
   // an upload grant without a login, for tests of the storage alone
   c.post('/grant', (ctx) => ctx.json(issueGrant({ state: state(), origin: new URL(ctx.req.url).origin }, 'test')));
   c.delete('/received', (ctx) => {

@@ -2,6 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { appWidth } from '../commons/values/sizes';
+import { ProfileUtil } from '../profile';
+
 // Facts about the device and the installed package. A device build reads them
 // from the operating system; the web build behaves as an Android phone unless
 // a test says otherwise (through setPlatformFacts, or window.__platformFacts
@@ -45,7 +48,8 @@ function readDeviceFacts(): PlatformFacts {
   };
   return {
     os: Platform.OS === 'ios' ? 'ios' : 'android',
-    screenWidthPx: screen.width * PixelRatio.get(),
+    // in a browser, the column the app is drawn in (a desktop window is no tablet)
+    screenWidthPx: appWidth(screen.width) * PixelRatio.get(),
     packageInfo,
     androidInfo: {
       brand: Device.brand ?? 'web',
@@ -80,10 +84,25 @@ function applyPatch(base: PlatformFacts, patch: FactsPatch): PlatformFacts {
   };
 }
 
+/**
+ * Outside production the web build also takes a patch stored under
+ * "__platformFacts" (JSON), so a person trying the app in a browser can pass
+ * for another device or edition across reloads.
+ */
+function storedPatch(): FactsPatch | undefined {
+  if (Platform.OS !== 'web' || ProfileUtil.isProd() || typeof localStorage === 'undefined') return undefined;
+  try {
+    const patch: unknown = JSON.parse(localStorage.getItem('__platformFacts') ?? 'null');
+    return patch !== null && typeof patch === 'object' && !Array.isArray(patch) ? (patch as FactsPatch) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function platformFacts(): PlatformFacts {
   if (!facts) {
     facts = readDeviceFacts();
-    const injected = (globalThis as { __platformFacts?: FactsPatch }).__platformFacts;
+    const injected = (globalThis as { __platformFacts?: FactsPatch }).__platformFacts ?? storedPatch();
     if (injected && typeof injected === 'object') facts = applyPatch(facts, injected);
   }
   return facts;

@@ -47,10 +47,33 @@ export function exposeAppForTests(): void {
   exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
-  // the picture code, loaded apart so start-up does not wait for it
-  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
-    void import('./picture_test_api').then((m) => exposeForTests('pictures', m.pictureTestApi));
-  }
+  // The picture code, loaded at the first call, so the first screen does not load it; once it is
+  // there, calls are made at once (a release is done when it returns).
+  let pictures: Record<string, (...a: unknown[]) => unknown> | undefined;
+  const loadPictures = () =>
+    import('./picture_test_api').then(
+      (m) => (pictures = m.pictureTestApi as unknown as Record<string, (...a: unknown[]) => unknown>),
+    );
+  const callPicture = (api: Record<string, (...a: unknown[]) => unknown>, name: string, args: unknown[]) => {
+    if (!Object.hasOwn(api, name)) throw new Error(`no picture call "${name}"`);
+    return api[name](...args);
+  };
+  exposeForTests(
+    'pictures',
+    new Proxy(
+      {},
+      {
+        get: (_target, name) =>
+          // no "then": the hooks are no promise to whoever awaits them
+          typeof name !== 'string' || name === 'then'
+            ? undefined
+            : (...args: unknown[]) =>
+                pictures
+                  ? callPicture(pictures, name, args)
+                  : loadPictures().then((api) => callPicture(api, name, args)),
+      },
+    ),
+  );
   // the homework tab on a page of its own, and the tab shell's activation event
   exposeForTests('homeworkTab', {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),

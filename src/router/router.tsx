@@ -3,8 +3,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/404/not_found_page';
-import { CameraPage } from '../pages/camera/camera_page';
-import { Preview } from '../pages/camera/preview';
 import {
   previewImagesArg,
   previewPaths,
@@ -13,17 +11,11 @@ import {
   SubjectsFeed,
 } from '../pages/camera/preview_args';
 import { TabNavigator } from '../pages/home/tab_navigator';
-import { HomeworkListPage } from '../pages/homework/homework_list_page';
-import { MistakeDetailPage } from '../pages/mistake/mistake_detail_page';
-import { MistakeListPage } from '../pages/mistake/mistake_list_page';
-import { AddMistakePage } from '../pages/mistakeAdd/add_mistake_page';
-import { SetPasswordPage } from '../pages/account/set_password_page';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
-import { MineInfoPage } from '../pages/mine/mine_info_page';
-import { RegisterInputPhonePage } from '../pages/register/register_input_phone_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
-import { GalleryPreview } from '../widgets/gallery/image_preview';
+import { PageFrame } from '../widgets/page_frame';
+import { lazyPage } from './lazy_page';
 import { routeNameOf, UNKNOWN_ROUTE } from './navigator_observer';
 import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -49,6 +41,21 @@ export interface RouterModel {
   builder: (settings: RouteSettings) => ReactElement;
   needLogin: boolean;
 }
+
+// Pages the first screen does not need load when they first open (see lazyPage).
+const SetPasswordPage = lazyPage(() => import('../pages/account/set_password_page'), 'SetPasswordPage');
+const MineInfoPage = lazyPage(() => import('../pages/mine/mine_info_page'), 'MineInfoPage');
+const RegisterInputPhonePage = lazyPage(
+  () => import('../pages/register/register_input_phone_page'),
+  'RegisterInputPhonePage',
+);
+const GalleryPreview = lazyPage(() => import('../widgets/gallery/image_preview'), 'GalleryPreview');
+const CameraPage = lazyPage(() => import('../pages/camera/camera_page'), 'CameraPage');
+const Preview = lazyPage(() => import('../pages/camera/preview'), 'Preview');
+const HomeworkListPage = lazyPage(() => import('../pages/homework/homework_list_page'), 'HomeworkListPage');
+const MistakeListPage = lazyPage(() => import('../pages/mistake/mistake_list_page'), 'MistakeListPage');
+const MistakeDetailPage = lazyPage(() => import('../pages/mistake/mistake_detail_page'), 'MistakeDetailPage');
+const AddMistakePage = lazyPage(() => import('../pages/mistakeAdd/add_mistake_page'), 'AddMistakePage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -185,9 +192,15 @@ export function RootNavigator({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
-      screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
+      screenLayout={({ children }) => (
+        <PageFrame>
+          <RouteErrorBoundary>{children}</RouteErrorBoundary>
+        </PageFrame>
+      )}
       screenOptions={{
         headerShown: false,
+        // Each card keeps the window's height in the web build (the page frame scrolls, not the document).
+        cardStyle: { flex: 1 },
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { crashReport } from '../commons/utils/crash_report';
 
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
 import { GlobalProvider } from './global_provider';
@@ -33,10 +33,12 @@ describe('GlobalProvider notifications', () => {
 
   it('studentInfo notifies, flips the tick, persists and sets the crash user', async () => {
     const tick = global.studentInfoTick;
+    const setUserId = jest.spyOn(crashReport, 'setUserId');
     global.studentInfo = pupil();
     expect(notified).toBe(1);
     expect(global.studentInfoTick).toBe(!tick);
-    expect(Sentry.setUser).toHaveBeenLastCalledWith({ id: '42' });
+    expect(setUserId).toHaveBeenLastCalledWith('42');
+    setUserId.mockRestore();
     await preferences.flush();
     expect(JSON.parse((await preferences.getString('student-info'))!)).toEqual(pupil().toJson());
   });

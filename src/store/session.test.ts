@@ -1,7 +1,6 @@
-import * as Sentry from '@sentry/react-native';
-
 import { AppPush } from '../commons/push/app_push';
 import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { crashReport } from '../commons/utils/crash_report';
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
 import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { navigationRef } from '../router/navigation_ref';
@@ -34,6 +33,7 @@ describe('the logout', () => {
     const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
     const badge = jest.spyOn(AppPush, 'clearBadge');
     const alias = jest.spyOn(AppPush, 'deleteAlias');
+    const crashUser = jest.spyOn(crashReport, 'clearUser');
     global.studentInfoLoaded = true;
     await preferences.flush();
     expect(await preferences.getString('student-info')).not.toBe('');
@@ -52,7 +52,7 @@ describe('the logout', () => {
     expect(await preferences.getString('token')).toBe('');
     // Nothing of this pupil is left for the next one, also after a restart.
     expect(await preferences.getObject('student-info')).toBeUndefined();
-    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(crashUser).toHaveBeenCalledTimes(1);
 
     await until(() => standIn.received('/student/auth/exit').length === 1);
     expect(standIn.received('/student/auth/exit')[0].headers.authorization).toBe(`Bearer ${token.accessToken}`);

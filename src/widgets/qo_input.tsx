@@ -71,6 +71,9 @@ export function QoInput(props: QoInputProps) {
 
   const borderColor = focused ? Colors.accent : INPUT_BORDER;
   const font = sp(30);
+  // The label and the field share one line height, so their text sits on one
+  // line (a line of the default height grows with the Chinese fallback font).
+  const line = { fontSize: font, lineHeight: Math.round(font * 1.4) };
 
   return (
     <View
@@ -86,7 +89,7 @@ export function QoInput(props: QoInputProps) {
         <View
           style={[labelWidth !== undefined ? { width: labelWidth } : null, fullBorder ? { marginRight: w(20) } : null]}
         >
-          <AppText style={{ fontSize: font, color: Colors.text }}>{label}</AppText>
+          <AppText style={[line, { color: Colors.text }]}>{label}</AppText>
         </View>
       ) : null}
       <View
@@ -117,7 +120,7 @@ export function QoInput(props: QoInputProps) {
           numberOfLines={1}
           onFocus={() => focusChanged(true)}
           onBlur={() => focusChanged(false)}
-          style={[styles.input, { fontSize: font, paddingVertical: w(20) }]}
+          style={[styles.input, line, { paddingVertical: w(20) }]}
         />
       </View>
       {suffix}

@@ -42,6 +42,15 @@ describe('sign-in and code operations of the stand-in service', () => {
     if (success) expect(answer.data).toMatchObject({ tokenType: 'bearer', passwordToken: null });
   });
 
+  it('lists the codes sent and still valid on the control API', async () => {
+    const mock = createMockApp();
+    const sent = await client(mock)('GET', '/captcha/sms/student-login-or-register', {
+      query: { phone: '13900000009' },
+    });
+    const codes = await (await mock.app.request('http://stand-in/__control/sms-codes')).json();
+    expect(codes).toEqual({ 'student-login-or-register:13900000009': sent.data.smsCode });
+  });
+
   it('registers a new phone by code, then takes its first password through the password token', async () => {
     const phone = '13912345678';
     const sent = await call('GET', '/captcha/sms/student-login-or-register', { query: { phone } });

@@ -1,29 +1,44 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryClient from '@sentry/react-native';
 
 // The crash-report client. Everything the app asks of it goes through here.
+// The client is large, so it is loaded apart from the first screen, and only
+// when reports are on (a DSN is set); what is reported before it has loaded
+// reaches it, in order, once it has. It catches uncaught errors by itself.
 
-export type CrashEvent = Sentry.ErrorEvent;
+export type CrashEvent = SentryClient.ErrorEvent;
+
+let client: Promise<typeof SentryClient | undefined> = Promise.resolve(undefined);
+
+const withClient = (use: (sentry: typeof SentryClient) => void): void => {
+  void client.then((sentry) => sentry && use(sentry));
+};
 
 export const crashReport = {
   init(dsn: string, beforeSend: (event: CrashEvent) => CrashEvent | null): void {
-    Sentry.init({ dsn: dsn || undefined, enabled: dsn !== '', beforeSend });
+    if (dsn === '') return;
+    client = import('@sentry/react-native').then(
+      (sentry) => {
+        sentry.init({ dsn, beforeSend });
+        return sentry;
+      },
+      (error: unknown) => {
+        console.warn('the crash reporter did not load:', error instanceof Error ? error.message : String(error));
+        return undefined;
+      },
+    );
   },
 
   capture(error: unknown): void {
     // The exception alone, without asking for the stack of the call site.
-    Sentry.captureException(error);
+    withClient((sentry) => sentry.captureException(error));
   },
 
   setUserId(id: string): void {
-    Sentry.setUser({ id });
+    withClient((sentry) => sentry.setUser({ id }));
   },
 
   clearUser(): void {
-    Sentry.setUser(null);
-  },
-
-  wrap<P extends Record<string, unknown>>(component: React.ComponentType<P>): React.ComponentType<P> {
-    return Sentry.wrap(component);
+    withClient((sentry) => sentry.setUser(null));
   },
 };
 

@@ -1,9 +1,9 @@
-import * as Sentry from '@sentry/react-native';
 import { act, render } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { StudentApi } from '../../api/student';
+import { crashReport } from '../../commons/utils/crash_report';
 import { MyApp } from '../../app';
 import { ResponseResult } from '../../model/response_result';
 import { StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
@@ -93,9 +93,10 @@ it.each([
 ])('%s', async (_what, failure, reported) => {
   update.mockRejectedValue(failure);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const capture = jest.spyOn(crashReport, 'capture');
   await openPages();
   MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
   await settle();
-  expect(Sentry.captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
+  expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
   expect(names()).toEqual(['/', '_page', '_page']);
 });

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
 import { SendCodeApi } from '../../api/send_code';
-import { w } from '../../commons/values/sizes';
+import { sp, w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
 import type { ResponseResult } from '../../model/response_result';
 import { SmsLoginParams } from '../../model/login/sms_login_params';
@@ -120,7 +120,8 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
   return (
     <StepPage title="请输入验证码" testID="captcha-page">
       <AppText style={[text.bodyText1, styles.phoneLine]} testID="captcha-phone-line">
-        {sendSuccess ? `短信验证码已发送至 ${maskPhone(phone)}` : ''}
+        {/* a space until the code is sent, so the line keeps its height and nothing below moves */}
+        {sendSuccess ? `短信验证码已发送至 ${maskPhone(phone)}` : '\u00A0'}
       </AppText>
       <View style={styles.code}>
         <CodeInput value={captcha} onChange={(value) => model.setCaptcha(value)} testID="captcha-code" />
@@ -150,7 +151,8 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
 }
 
 const styles = StyleSheet.create({
-  phoneLine: { marginTop: w(30), color: Colors.secondary },
+  // one line height for the space and the text (Chinese glyphs draw a taller line by default)
+  phoneLine: { marginTop: w(30), color: Colors.secondary, lineHeight: Math.round(sp(30) * 1.4) },
   code: { marginTop: w(84) },
   button: { marginTop: w(104), alignItems: 'flex-start' },
   tip: { marginTop: w(20), alignItems: 'flex-start' },

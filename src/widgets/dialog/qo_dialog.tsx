@@ -125,7 +125,7 @@ export const dialogScreenOptions: StackNavigationOptions = {
   animation: 'fade',
   gestureEnabled: false,
   cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   transitionSpec: { open: FADE, close: FADE },
 };

@@ -1,12 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { PermissionUtil } from '../../commons/utils/permission';
-import { sp, w } from '../../commons/values/sizes';
+import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { platformFacts } from '../../platform/facts';
 import { ALL_PICTURES_ALBUM, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../platform/photo_library';
@@ -117,7 +117,7 @@ function Body({ provider, fields }: { provider: GalleryProvider; fields: Gallery
 }
 
 function Grid({ provider, fields }: { provider: GalleryProvider; fields: GalleryFields }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const columns = GlobalProvider.instance.isTablet ? 4 : 3;
   const cell = (width - GAP * (columns - 1)) / columns;
   const data: (PhotoAsset | typeof ADD_CELL)[] = photoLibrary.canAdd ? [ADD_CELL, ...fields.assets] : fields.assets;
@@ -237,7 +237,7 @@ function showAlbums(provider: GalleryProvider): void {
 /** The albums, as a sheet over the bottom third of the screen. */
 function AlbumSheet({ provider, dialog }: { provider: GalleryProvider; dialog: DialogHandle }) {
   const { paths, currentPath, status } = useStore(provider.store);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const choose = async (album: PhotoAlbum) => {
     if (await provider.switchPath(album)) dialog.close();
   };

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { sp, w } from '../../commons/values/sizes';
+import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { PhotoAsset } from '../../platform/photo_library';
 import { AppRoute } from '../../router/route_constant';
@@ -43,7 +42,7 @@ export function GalleryPreview({ assets, selected, index, maxCount }: GalleryPre
   const route = useRoute();
   const [model] = useState(() => new GalleryPreviewProvider(index, selected));
   const currentIndex = useStore(model.store, (s) => s.currentIndex);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   const pager = useRef<FlatList<PhotoAsset>>(null);
   // pages get the pager's height: a sideways list does not stretch its items on every platform

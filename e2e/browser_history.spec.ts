@@ -25,7 +25,7 @@ test('back and forward walk pages and a dialog; back at the root leaves the app'
   await expect.poll(() => stack(page)).toEqual(['/', 'wallet', 'about']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/', 'wallet']);
-  await expect(page.getByTestId('placeholder-wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-page')).toBeVisible();
 
   // Forward opens the page again; an answered dialog is not asked again.
   await page.goForward();

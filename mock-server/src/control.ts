@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { issueGrant } from './api/grants';
 import { homeControl } from './control_home';
 import { homeworkControl } from './homework_control';
+import { rewardsControl } from './rewards_control';
 import type { FailureKind, MockState } from './state';
 
 const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
@@ -48,7 +49,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
     const body = (await ctx.req.json().catch(() => ({}))) as { pupilId?: unknown; litres?: unknown };
     if (typeof body.pupilId !== 'number' || typeof body.litres !== 'number')
       return ctx.json({ error: 'pupilId and litres must be numbers' }, 400);
-    state().upload.oil.set(body.pupilId, body.litres);
+    state().rewards.setOil(body.pupilId, body.litres);
     return ctx.json({ ok: true });
   });
 
@@ -62,6 +63,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
   });
 
   c.route('/homework', homeworkControl(state));
+  c.route('/rewards', rewardsControl(state));
   c.get('/received', (ctx) => ctx.json(state().received));
   c.get('/uploads', (ctx) => ctx.json(state().uploads));
   // the codes sent and still valid, by operation and phone, for a person trying the app

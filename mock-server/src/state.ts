@@ -2,6 +2,7 @@ import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
 import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
+import { RewardState } from './fixtures_rewards';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
@@ -85,6 +86,7 @@ export interface MockState {
   home: HomeState;
   homework: HomeworkStore;
   mistakes: StoredMistake[];
+  rewards: RewardState;
 }
 
 export function createState(): MockState {
@@ -107,5 +109,6 @@ export function createState(): MockState {
     home: createHomeState(),
     homework: createHomeworkStore(),
     mistakes: fixtureMistakes(),
+    rewards: new RewardState(),
   };
 }

@@ -80,7 +80,7 @@ export function storage(state: () => MockState): Hono {
 
   s.get('/files/*', (c) => {
     const key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/qiniu\/files\//, ''));
-    const file = state().stored.get(key) ?? state().homework.files.get(key);
+    const file = state().stored.get(key) ?? state().homework.files.get(key) ?? state().rewards.files.get(key);
     if (!file) return c.json({ error: 'no such file' }, 404);
     return new Response(new Uint8Array(file.bytes), {
       headers: { 'content-type': file.contentType, 'content-length': String(file.bytes.length) },

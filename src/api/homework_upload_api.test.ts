@@ -60,7 +60,8 @@ it('gets one decoded grant per picture and registers them as one waiting homewor
   const homework = state.homework.byId(state.upload.registered[0])!;
   expect(homework).toMatchObject({ pupilId: 1, subjectType: 2, state: 0 });
   expect(homework.images.map((i) => i.key)).toEqual(grants.map((g) => g.key));
-  expect(state.upload.oil.get(1)).toBe(200 - 3 * 10);
+  expect(state.rewards.of(1).oil).toBe(200 - 3 * 10);
+  expect(state.rewards.of(1).oilRecords[0]).toMatchObject({ change: -30, remain: 170, remark: '上传作业：数学' });
 });
 
 it.each<[string, (keys: string[]) => unknown]>([

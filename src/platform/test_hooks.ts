@@ -81,6 +81,12 @@ export function exposeAppForTests(): void {
     // the list benchmark's baseline
     showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
   });
+  // the mine page's sign-in dialog over the sign-in state it fetches first, and how often its callback ran
+  const signPage = () => import('../pages/sign/sign_page').then((m) => m.showSignDialogForTests);
+  exposeForTests('signDialog', {
+    show: () => signPage().then((show) => show()),
+    signedTimes: () => signPage().then((show) => show.signedTimes),
+  });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),

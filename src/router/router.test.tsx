@@ -71,7 +71,7 @@ describe('the route table', () => {
     signIn();
     render(<MyApp />);
     await open('wallet');
-    expect(screen.getByTestId('placeholder-wallet')).toBeTruthy();
+    expect(await screen.findByTestId('wallet-page')).toBeTruthy();
   });
 
   it.each([

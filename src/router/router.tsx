@@ -56,6 +56,14 @@ const HomeworkListPage = lazyPage(() => import('../pages/homework/homework_list_
 const MistakeListPage = lazyPage(() => import('../pages/mistake/mistake_list_page'), 'MistakeListPage');
 const MistakeDetailPage = lazyPage(() => import('../pages/mistake/mistake_detail_page'), 'MistakeDetailPage');
 const AddMistakePage = lazyPage(() => import('../pages/mistakeAdd/add_mistake_page'), 'AddMistakePage');
+const WalletPage = lazyPage(() => import('../pages/wallet/wallet_page'), 'WalletPage');
+const OilListPage = lazyPage(() => import('../pages/wallet/oil_list_page'), 'OilListPage');
+const IntegralStorePage = lazyPage(() => import('../pages/integralStore/integral_store_page'), 'IntegralStorePage');
+const IntegralListPage = lazyPage(() => import('../pages/integralStore/integral_list_page'), 'IntegralListPage');
+const IntegralOrderPage = lazyPage(() => import('../pages/integralStore/integral_order_page'), 'IntegralOrderPage');
+const CardBagPage = lazyPage(() => import('../pages/card/card_bag_page'), 'CardBagPage');
+const CardListPage = lazyPage(() => import('../pages/card/card_list_page'), 'CardListPage');
+const CouponPage = lazyPage(() => import('../pages/coupon/coupon_page'), 'CouponPage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -120,11 +128,11 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mine]: simple(placeholder(RouteNames.mine)),
     [RouteNames.mineInfo]: simple(() => <MineInfoPage />),
     [RouteNames.cardBuy]: simple(placeholder(RouteNames.cardBuy)),
-    [RouteNames.wallet]: simple(placeholder(RouteNames.wallet)),
-    [RouteNames.oilList]: simple(placeholder(RouteNames.oilList)),
-    [RouteNames.cardBag]: simple(placeholder(RouteNames.cardBag)),
-    [RouteNames.cardList]: simple(placeholder(RouteNames.cardList)),
-    [RouteNames.couponList]: simple(placeholder(RouteNames.couponList)),
+    [RouteNames.wallet]: simple(() => <WalletPage />),
+    [RouteNames.oilList]: simple(() => <OilListPage />),
+    [RouteNames.cardBag]: simple(() => <CardBagPage />),
+    [RouteNames.cardList]: simple(() => <CardListPage />),
+    [RouteNames.couponList]: simple(() => <CouponPage />),
     [RouteNames.setting]: simple(placeholder(RouteNames.setting)),
     [RouteNames.settingSafe]: simple(placeholder(RouteNames.settingSafe)),
     [RouteNames.settingRoot]: simple(placeholder(RouteNames.settingRoot)),
@@ -139,9 +147,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, (args) => <AddMistakePage args={args} />),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, (args) => <MistakeListPage args={args} />),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, (args) => <MistakeDetailPage id={args.id} />),
-    [RouteNames.integralStore]: simple(placeholder(RouteNames.integralStore)),
-    [RouteNames.integralOrder]: simple(placeholder(RouteNames.integralOrder)),
-    [RouteNames.integralList]: simple(placeholder(RouteNames.integralList)),
+    [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
+    [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
+    [RouteNames.integralList]: simple(() => <IntegralListPage />),
     [RouteNames.mergeAccount]: simple(placeholder(RouteNames.mergeAccount), false),
   };
 }

@@ -24,8 +24,7 @@ function pictureCount(n: number): number {
 /** Refuses with 1015 when the pupil's oil does not cover `count` pictures of the subject; gives the cost. */
 function coveredCost(ctx: OpContext, subject: Subject, count: number): number {
   const cost = count * subject.oil;
-  if ((ctx.state.upload.oil.get(ctx.auth!.pupilId) ?? 0) < cost)
-    throw new Refusal(LOW_OIL, '油量不足，请先去加油站加油');
+  if (ctx.state.rewards.of(ctx.auth!.pupilId).oil < cost) throw new Refusal(LOW_OIL, '油量不足，请先去加油站加油');
   return cost;
 }
 
@@ -75,7 +74,7 @@ export const homeworkUploadOperations: Operation[] = [
     const images = storedImages(ctx);
     const cost = coveredCost(ctx, subject, images.length);
     const pupilId = ctx.auth!.pupilId;
-    ctx.state.upload.oil.set(pupilId, ctx.state.upload.oil.get(pupilId)! - cost);
+    ctx.state.rewards.changeOil(pupilId, -cost, `上传作业：${subject.subjectName}`);
     const grade = ctx.state.pupils.find((p) => p.id === pupilId)?.grade?.value ?? 0;
     const homework = ctx.state.homework.add({ pupilId, subjectType: subject.subjectType, grade, images });
     ctx.state.upload.registered.push(homework.id);

@@ -8,6 +8,7 @@ import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
 import { mistakeOperations } from './mistake';
+import { rewardOperations } from './rewards';
 import { reportOperations } from './report';
 import { settingOperations } from './setting';
 import { studentOperations } from './student';
@@ -30,4 +31,5 @@ export const operations: Operation[] = [
   ...reportOperations,
   ...homeworkOperations,
   ...mistakeOperations,
+  ...rewardOperations,
 ];

@@ -40,3 +40,30 @@ export const formatDashDate = (date: Date): string =>
 /** "yyyy年M月d日": day headings, without leading zeros. */
 export const formatDayHeading = (date: Date): string =>
   `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
+
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A server date or date-time text; a day alone is its local midnight. */
+export function parseServerDate(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  return parseIso(DAY_ONLY.test(trimmed) ? `${trimmed}T00:00` : trimmed);
+}
+
+/** "yyyy年M月d日 HH:mm": the times of records and orders. */
+export const formatRecordTime = (date: Date): string =>
+  `${formatDayHeading(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+
+/** "yyyy.MM.dd": the periods of coupons. */
+export const formatDotDate = (date: Date): string =>
+  `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
+
+/**
+ * Calendar days from one local day to another (negative when `to` is
+ * earlier), whatever the times of day: a day with a daylight-saving change
+ * counts as one day.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / 86_400_000);
+}

@@ -1,0 +1,132 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { sp, w } from '../../commons/values/sizes';
+import { Colors } from '../../commons/values/theme';
+import type { ResponseResult } from '../../model/response_result';
+import { AppText } from '../../widgets/app_text';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { EmptyPage } from '../../widgets/empty_page';
+import {
+  appendRows,
+  usePagedList,
+  usePagedState,
+  type PageAnswer,
+  type PagedList,
+} from '../../widgets/refresh/paged_list';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { recordTime, signedAmount } from './reward_format';
+
+// The reward pages' paged lists (oil, credit and exchange records, coupon
+// tabs): the first page behind the loading overlay, blank until an answer
+// has been stored, then the rows or the empty page; pull down to refresh,
+// pull up for more while rows are shown. A refusal shows nothing.
+
+/** A plain paged list of the page, made once with it, whose first load starts after the first frame. */
+export function useRecordList<T>(
+  fetch: (paging: { page: number; size: number }) => Promise<ResponseResult<PageAnswer<T>>>,
+): PagedList<T> {
+  const list = usePagedList<T>({ fetch, empty: () => [], collect: appendRows });
+  useEffect(() => {
+    QoLoading.show();
+    void list.refresh().finally(() => QoLoading.dismiss());
+  }, [list]);
+  return list;
+}
+
+/**
+ * The data of one request made when the page opens: unset until a successful
+ * answer, which a page gone by then drops; a refusal or a failure leaves it
+ * unset, quietly.
+ */
+export function useAnswer<T>(request: () => Promise<ResponseResult<T>>): T | undefined {
+  const [data, setData] = useState<T>();
+  const [ask] = useState(() => request);
+  useEffect(() => {
+    let live = true;
+    ask().then(
+      (result) => {
+        if (live && result.success) setData(result.data);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ask]);
+  return data;
+}
+
+export interface PagedRecordsProps<T> {
+  list: PagedList<T>;
+  emptyText: string;
+  renderItem: (item: T, index: number) => ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** without a pull-down (the credit store pages by pull-up only) */
+  noRefresh?: boolean;
+  testID?: string;
+}
+
+export function PagedRecords<T>({
+  list,
+  emptyText,
+  renderItem,
+  contentContainerStyle,
+  noRefresh,
+  testID,
+}: PagedRecordsProps<T>) {
+  const { data, loaded, noMore } = usePagedState(list);
+  return (
+    <View testID={testID} style={styles.fill}>
+      <RefreshList
+        data={data}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        contentContainerStyle={contentContainerStyle}
+        onRefresh={noRefresh ? undefined : () => list.refresh()}
+        onLoad={data.length > 0 ? () => list.loadMore() : undefined}
+        noMore={noMore}
+        ListEmptyComponent={loaded ? <EmptyPage text={emptyText} /> : null}
+      />
+    </View>
+  );
+}
+
+/** A row of a balance's records: the reason and time at the left, the signed change at the right. */
+export function BalanceRow({
+  remark,
+  time,
+  change,
+  unit,
+}: {
+  remark?: string;
+  time?: string;
+  change?: number;
+  unit: string;
+}) {
+  const amount = signedAmount(change, unit);
+  return (
+    <View
+      testID="balance-row"
+      style={[styles.row, { marginTop: w(20), paddingHorizontal: w(30), paddingVertical: w(30) }]}
+    >
+      <View style={styles.fill}>
+        <AppText style={{ fontSize: sp(30), fontWeight: 'bold', color: Colors.text }} numberOfLines={1}>
+          {remark ?? ''}
+        </AppText>
+        <AppText style={{ fontSize: sp(26), color: Colors.tertiary, marginTop: w(10) }}>{recordTime(time)}</AppText>
+      </View>
+      <AppText testID="balance-change" style={{ fontSize: sp(34), fontWeight: 'bold', color: amount.color }}>
+        {amount.text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A page that fills the window and scrolls inside it. */
+export const pageFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+});

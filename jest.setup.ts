@@ -40,3 +40,24 @@ jest.mock('react-native-webview', () => {
 
 // Tests read what analytics was asked.
 require('./src/platform/analytics').analytics.recording = true;
+
+// The audio player: a fake whose tests play its status events through `emit`;
+// `players` lists those made.
+jest.mock('expo-audio', () => {
+  const players: unknown[] = [];
+  const createAudioPlayer = () => {
+    const listeners: ((status: Record<string, unknown>) => void)[] = [];
+    const player: { source: unknown; [k: string]: unknown } = {
+      source: undefined,
+      replace: jest.fn((source: unknown) => (player.source = source)),
+      play: jest.fn(),
+      pause: jest.fn(),
+      remove: jest.fn(),
+      addListener: (_event: string, l: (status: Record<string, unknown>) => void) => listeners.push(l),
+      emit: (status: Record<string, unknown>) => listeners.forEach((l) => l({ error: null, ...status })),
+    };
+    players.push(player);
+    return player;
+  };
+  return { createAudioPlayer, players };
+});

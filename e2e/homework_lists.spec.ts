@@ -200,7 +200,8 @@ test('the demonstration set: marked cells, no full lists, and the detail in its 
   await page.getByTestId('view-all-2').click();
   await expect(toast(page, '没有更多了')).toBeVisible();
   await cell.getByTestId(`homework-${KNOWN_HOMEWORK.demoChecked}-picture`).click();
-  await expect(page.getByTestId('placeholder-homework-detail')).toBeVisible();
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  await expect(page.getByText('批改示例')).toBeVisible();
   const route = await readRoute(page);
   expect(route).toEqual({ name: 'homework-detail', params: { homeworkId: KNOWN_HOMEWORK.demoChecked, demo: true } });
 });

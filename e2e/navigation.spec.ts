@@ -26,9 +26,9 @@ test.describe('signed in', () => {
 
   test('arguments of the right shape open the page, and its back button leaves it', async ({ page }) => {
     await openRoute(page, 'homework-detail', { homeworkId: 12, demo: true });
-    await expect(page.getByTestId('placeholder-homework-detail')).toBeVisible();
-    await page.getByTestId('placeholder-homework-detail').getByTestId('qo-app-bar-leading').click();
-    await expect(page.getByTestId('placeholder-homework-detail')).toHaveCount(0);
+    await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+    await page.getByTestId('homework-detail-page').getByTestId('qo-app-bar-leading').click();
+    await expect(page.getByTestId('homework-detail-page')).toHaveCount(0);
     const pages = await readApp(page, (h) => h.analytics.calls.map((c: { kind: string; page: string }) => c.page));
     expect(pages).toEqual(['/', 'homework-detail', 'homework-detail']);
   });

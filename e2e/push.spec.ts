@@ -43,7 +43,7 @@ test('taps open the named page with its arguments, and nothing for an unknown pa
   await expect(page.getByTestId('tab-navigator')).toBeInViewport();
 
   await tap(page, homework12, '2', true);
-  await expect(page.getByTestId('placeholder-homework-detail')).toBeVisible();
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   await back(page);
   await expect(page.getByTestId('tab-navigator')).toBeInViewport();
   // Arguments that are not a JSON object: the page opens without them, and so shows the not-found page.

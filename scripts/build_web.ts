@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 // Exports the web build into dist/. Unless set otherwise, the build talks to
 // the origin that serves it (the stand-in service serves both) and is a
@@ -16,4 +18,21 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env,
   stdio: 'inherit',
 });
+if (result.status === 0) copyFfmpeg();
 process.exit(result.status ?? 1);
+
+/**
+ * FFmpeg compiled to WebAssembly, for the voice notes recorded as AMR: served
+ * from the app's own origin under ffmpeg/ and loaded only when a note needs it.
+ */
+function copyFfmpeg(): void {
+  const out = path.resolve('dist/ffmpeg');
+  mkdirSync(out, { recursive: true });
+  const files: [string, string][] = [
+    ['node_modules/@ffmpeg/ffmpeg/dist/umd/ffmpeg.js', 'ffmpeg.js'],
+    ['node_modules/@ffmpeg/ffmpeg/dist/umd/814.ffmpeg.js', '814.ffmpeg.js'],
+    ['node_modules/@ffmpeg/core/dist/umd/ffmpeg-core.js', 'ffmpeg-core.js'],
+    ['node_modules/@ffmpeg/core/dist/umd/ffmpeg-core.wasm', 'ffmpeg-core.wasm'],
+  ];
+  for (const [from, to] of files) copyFileSync(path.resolve(from), path.join(out, to));
+}

@@ -64,6 +64,7 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.amr': 'audio/amr',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves the exported web app; unknown paths get its index page. */

@@ -87,7 +87,15 @@ function marks(images: StoredPicture[], homeworkId: number): StoredTag[] {
     { genre: 0, imageId: image.id, x: 0.25, y: 0.3 },
     { genre: 1, imageId: image.id, x: 0.7, y: 0.3 },
     { genre: 1, imageId: image.id, x: 0.7, y: 0.45 },
-    { genre: 2, imageId: image.id, x: 0.5, y: 0.6, voiceKey: `voice/${homeworkId}-${image.id}.amr`, voiceLength: 6 },
+    // voice notes: AMR on odd pictures, MP3 on even ones
+    {
+      genre: 2,
+      imageId: image.id,
+      x: 0.5,
+      y: 0.6,
+      voiceKey: `voice/${homeworkId}-${image.id}.${image.id % 2 ? 'amr' : 'mp3'}`,
+      voiceLength: 2,
+    },
     { genre: 3, imageId: image.id, x: 0.3, y: 0.8, content: '注意审题，单位别漏写' },
   ]);
 }

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { addDetailFixture } from './fixtures_detail';
 import type { HomeworkState } from './homework_store';
 import type { MockState } from './state';
 
@@ -7,7 +8,8 @@ import type { MockState } from './state';
  * Test controls of the homework under /__control/homework: "bulk"
  * {pupilId = 1, subjectType, count} adds homework in bulk, "demo" {enabled}
  * turns the demonstration set on or off, "state" {id, state} moves a homework
- * on.
+ * on, "detail" {kind: "marks" | "broken", count} adds a checked homework with
+ * `count` marks on its one picture, or with `count` pictures that cannot load.
  */
 export function homeworkControl(state: () => MockState): Hono {
   const c = new Hono();
@@ -30,6 +32,11 @@ export function homeworkControl(state: () => MockState): Hono {
     if (!int(id) || ![0, 1, 2, 3].includes(to as number)) return ctx.json({ error: 'id and state 0 to 3' }, 400);
     const h = state().homework.setState(id as number, to as HomeworkState);
     return h ? ctx.json({ ok: true }) : ctx.json({ error: 'no such homework' }, 404);
+  });
+  c.post('/detail', async (ctx) => {
+    const { kind, count } = await body(ctx);
+    if ((kind !== 'marks' && kind !== 'broken') || !int(count)) return ctx.json({ error: 'kind and count' }, 400);
+    return ctx.json({ id: addDetailFixture(state().homework, kind, count as number) });
   });
   return c;
 }

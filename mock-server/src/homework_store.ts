@@ -3,6 +3,7 @@
 // the upload registers new homework as waiting (`add`), tests and benchmarks
 // fill a subject in bulk (`addMany`) or check a homework (`setState`).
 
+import { fixtureFiles } from './fixtures_detail';
 import { fixtureHomework, fixturePictures, HOMEWORK_SUBJECTS, pictureKey } from './fixtures_homework';
 
 export type HomeworkState = 0 | 1 | 2 | 3;
@@ -90,7 +91,7 @@ export class HomeworkStore {
   /** whether a pupil without homework is shown the demonstration set */
   demoEnabled = true;
   /** the seed homework's pictures (and voice notes), served by the object storage beside what was uploaded */
-  readonly files = new Map<string, { bytes: Buffer; contentType: string }>(fixturePictures());
+  readonly files = new Map<string, { bytes: Buffer; contentType: string }>([...fixturePictures(), ...fixtureFiles()]);
   private readonly all = new Map<number, StoredHomework>();
   private nextId = 10000;
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { PathConstant } from '../commons/values/path_constant';
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
+import { pressBack } from '../router/root_back';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
@@ -47,6 +48,8 @@ export function exposeAppForTests(): void {
   exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
+  // The system back key, as the browser's back will press it too.
+  exposeForTests('backKey', pressBack);
   // The picture code, loaded at the first call, so the first screen does not load it; once it is
   // there, calls are made at once (a release is done when it returns).
   let pictures: Record<string, (...a: unknown[]) => unknown> | undefined;
@@ -74,6 +77,12 @@ export function exposeAppForTests(): void {
       },
     ),
   );
+  // the homework detail's entry, as the homework lists call it, loaded apart like the page
+  if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
+    void import('../pages/homework/homework_detail_page').then((m) =>
+      exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
+    );
+  }
   // the homework tab on a page of its own, and the tab shell's activation event
   exposeForTests('homeworkTab', {
     show: () => AppRoute.push(() => createElement(HomeworkPage)),

@@ -133,16 +133,12 @@ export const Arg = {
   text: argType<string>((v) => typeof v === 'string'),
   bool: argType<boolean>((v) => typeof v === 'boolean'),
   bytes: argType<Uint8Array>((v) => v instanceof Uint8Array),
-  /** a file-backed picture record {uri, width, height} */
+  /** a file-backed picture {uri, width, height} */
   picture: argType<{ uri: string; width: number; height: number }>((v) => {
-    const p = v as { uri?: unknown; width?: unknown; height?: unknown } | null;
-    return (
-      typeof p === 'object' &&
-      p !== null &&
-      typeof p.uri === 'string' &&
-      p.uri !== '' &&
-      [p.width, p.height].every((n) => typeof n === 'number' && Number.isFinite(n) && n > 0)
-    );
+    if (typeof v !== 'object' || v === null) return false;
+    const own = (key: string, type: string) =>
+      Object.hasOwn(v, key) && typeof (v as Record<string, unknown>)[key] === type;
+    return own('uri', 'string') && own('width', 'number') && own('height', 'number');
   }),
   /** an object of any kind: a model record or a plain map */
   record: <T extends object = Record<string, unknown>>() =>

@@ -116,8 +116,8 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12, __requestedName: 'mine' }, 'placeholder-homework-detail'],
-    ['homework-detail', { homeworkId: 12, requestedName: 'mine' }, 'placeholder-homework-detail'],
+    ['homework-detail', { homeworkId: 12, __requestedName: 'mine' }, 'homework-detail-page'],
+    ['homework-detail', { homeworkId: 12, requestedName: 'mine' }, 'homework-detail-page'],
     ['404', { __requestedName: 'mine', requestedName: 'mine' }, 'not-found-page'],
   ])('lets no argument choose the page or name of "%s": %j', async (name, args, shown) => {
     signIn();
@@ -194,14 +194,14 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['homework-detail', { homeworkId: 12 }, undefined],
+    ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
     ['homework-list', {}, 'homework-list-page'],
-    ['report', { homeworkId: 3, reportId: null }, undefined],
+    ['report', { homeworkId: 3, reportId: null }, 'report-page'],
     ['mistake-list', { subjectType: 2 }, 'mistake-list-page'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
-    expect(screen.getByTestId(page ?? `placeholder-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('of the right shape open the upload preview', async () => {
@@ -219,12 +219,12 @@ describe('route arguments', () => {
       grade = 3;
       subjectType = 2;
     }
-    const picture = { uri: 'blob:cut', width: 300, height: 200 };
-    await open('mistake-add', { imageResult: picture, homeworkDetail: new Detail(), imageId: 1 });
+    const cut = { uri: 'file:///cache/cut.jpg', width: 320, height: 200 };
+    await open('mistake-add', { imageResult: cut, homeworkDetail: new Detail(), imageId: 1 });
     expect(screen.queryByTestId('not-found-page')).toBeNull();
     const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
     expect(params.imageId).toBe(1);
-    expect(params.imageResult).toEqual(picture);
+    expect(params.imageResult).toEqual(cut);
     expect(params.homeworkDetail).toEqual({ __argRef: expect.any(String) });
     expect(registeredArgumentCount()).toBe(before + 1);
     await act(async () => AppRoute.pop());

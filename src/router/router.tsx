@@ -64,6 +64,8 @@ const IntegralOrderPage = lazyPage(() => import('../pages/integralStore/integral
 const CardBagPage = lazyPage(() => import('../pages/card/card_bag_page'), 'CardBagPage');
 const CardListPage = lazyPage(() => import('../pages/card/card_list_page'), 'CardListPage');
 const CouponPage = lazyPage(() => import('../pages/coupon/coupon_page'), 'CouponPage');
+const HomeworkDetailPage = lazyPage(() => import('../pages/homework/homework_detail_page'), 'HomeworkDetailPage');
+const ReportPage = lazyPage(() => import('../pages/homework/report_page'), 'ReportPage');
 
 /** A page without arguments. */
 const simple = (build: (settings: RouteSettings) => ReactElement, needLogin = true): RouterModel => ({
@@ -142,8 +144,12 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.setPassword]: simple(() => <SetPasswordPage />),
     [RouteNames.updatePhone]: simple(placeholder(RouteNames.updatePhone)),
     [RouteNames.homeworkList]: withArgs(a.homeworkList, (args) => <HomeworkListPage args={args} />),
-    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, placeholder(RouteNames.homeworkDetail)),
-    [RouteNames.report]: withArgs(a.report, placeholder(RouteNames.report)),
+    [RouteNames.homeworkDetail]: withArgs(a.homeworkDetail, (args) => (
+      <HomeworkDetailPage homeworkId={args.homeworkId} demo={args.demo ?? false} />
+    )),
+    [RouteNames.report]: withArgs(a.report, (args) => (
+      <ReportPage reportId={args.reportId} homeworkId={args.homeworkId} />
+    )),
     [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, (args) => <AddMistakePage args={args} />),
     [RouteNames.mistakeList]: withArgs(a.mistakeList, (args) => <MistakeListPage args={args} />),
     [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, (args) => <MistakeDetailPage id={args.id} />),

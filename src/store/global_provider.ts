@@ -5,6 +5,7 @@ import { crashReport } from '../commons/utils/crash_report';
 import { AppType } from '../commons/values/app_type';
 import type { Token } from '../model/token';
 import type { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
+import type { AppVersion } from '../model/version/app_version';
 import type { AndroidInfo, IosInfo, PackageInfo } from '../platform/facts';
 import { platformFacts } from '../platform/facts';
 import { PrefKeys, preferences } from './preferences';
@@ -57,8 +58,8 @@ export class GlobalProvider {
   studentInfoLoaded = false;
   private _studentInfoTick = false;
   private _settingMap: Record<string, unknown> = {};
-  /** the last answer of the newest-version check */
-  version: unknown = undefined;
+  /** the last answer of the newest-version check; null when it carried no version */
+  version: AppVersion | null | undefined = undefined;
   private _hasUpdate = false;
   packageInfo: PackageInfo | undefined = undefined;
   androidInfo: AndroidInfo | undefined = undefined;

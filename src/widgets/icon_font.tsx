@@ -19,6 +19,19 @@ export const Glyph = {
   checking: 0xe624,
   checked: 0xe60a,
   returned: 0xea7b,
+  /** the homework detail: marks shown, marks hidden, help, rate, report, full screen */
+  eyeOpen: 0xe70d,
+  eyeClosed: 0xe70e,
+  help: 0xe6be,
+  rate: 0xe614,
+  report: 0xe606,
+  fullScreen: 0xe9da,
+  /** a lit and an unlit rating star */
+  starLit: 0xe9a2,
+  star: 0xe605,
+  /** a voice note's sound waves, pointing right (left-side note) and left (right-side note) */
+  voiceLeft: 0xea7c,
+  voiceRight: 0xe67f,
   add: 0xe609,
   preview: 0xe60d,
   retake: 0xe6f6,
@@ -40,10 +53,23 @@ const PATHS: Record<number, string> = {
   [Glyph.checking]: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
   [Glyph.checked]: 'M12 3 A9 9 0 1 0 12.01 3 M7.5 12 L10.5 15 L16.5 9',
   [Glyph.returned]: 'M9 5 L4 10 L9 15 M4 10 L14 10 A6 6 0 0 1 14 22 L9 22',
+  [Glyph.eyeOpen]: 'M2 12 Q12 3 22 12 Q12 21 2 12 Z M12 9 A3 3 0 1 0 12.01 9',
+  [Glyph.eyeClosed]: 'M2 12 Q12 3 22 12 Q12 21 2 12 Z M4 20 L20 4',
+  [Glyph.help]: 'M12 3 A9 9 0 1 0 12.01 3 M9.5 9.5 A2.5 2.5 0 1 1 12 12 L12 14 M12 17 L12 17.5',
+  [Glyph.rate]: 'M12 3 L14.6 9 L21 9.3 L16 13.4 L17.7 20 L12 16.3 L6.3 20 L8 13.4 L3 9.3 L9.4 9 Z',
+  [Glyph.report]: 'M5 21 L5 4 L17 4 L15 8 L17 12 L5 12',
+  [Glyph.fullScreen]: 'M4 9 L4 4 L9 4 M15 4 L20 4 L20 9 M20 15 L20 20 L15 20 M9 20 L4 20 L4 15',
+  [Glyph.starLit]: 'M12 3 L14.6 9 L21 9.3 L16 13.4 L17.7 20 L12 16.3 L6.3 20 L8 13.4 L3 9.3 L9.4 9 Z',
+  [Glyph.star]: 'M12 3 L14.6 9 L21 9.3 L16 13.4 L17.7 20 L12 16.3 L6.3 20 L8 13.4 L3 9.3 L9.4 9 Z',
+  [Glyph.voiceLeft]: 'M7 9 Q9 12 7 15 M11 6.5 Q15 12 11 17.5 M15 4 Q21 12 15 20',
+  [Glyph.voiceRight]: 'M17 9 Q15 12 17 15 M13 6.5 Q9 12 13 17.5 M9 4 Q3 12 9 20',
   [Glyph.add]: 'M12 5 V19 M5 12 H19',
   [Glyph.preview]: 'M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15',
   [Glyph.retake]: 'M4 8 H8 L9.5 5.5 H14.5 L16 8 H20 V19 H4 Z M12 10.5 A3 3 0 1 0 12.01 10.5',
 };
+
+// glyphs drawn filled rather than stroked
+const FILLED = new Set<number>([Glyph.starLit]);
 
 export interface IconFontProps {
   glyph: number;
@@ -58,7 +84,14 @@ export function IconFont({ glyph, size, color, testID }: IconFontProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {d ? (
-        <Path d={d} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d={d}
+          stroke={color}
+          strokeWidth={2}
+          fill={FILLED.has(glyph) ? color : 'none'}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : null}
     </Svg>
   );

@@ -22,6 +22,9 @@ export const reportOperations: Operation[] = [
     if (reports.some((r) => r.pupilId === auth!.pupilId && r.homeworkId === homeworkId))
       throw new Refusal(1101, '该作业已举报，请勿重复提交');
     const id = Math.max(0, ...reports.map((r) => r.id)) + 1;
+    // the pupil's homework names its report from now on
+    const homework = state.homework.byId(homeworkId);
+    if (homework?.pupilId === auth!.pupilId) homework.reportId = id;
     reports.push({
       id,
       pupilId: auth!.pupilId,

@@ -1,6 +1,6 @@
 import { AppRoute } from '../../router/route_constant';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { HomeworkDetailPage } from './homework_detail_entry';
+import { HomeworkDetailPage } from './homework_detail_page';
 import { canShowNotification } from './notification_prompt';
 import { GlobalProvider } from '../../store/global_provider';
 

@@ -22,7 +22,7 @@ import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeworkCell } from './homework_cell';
-import { HomeworkDetailPage } from './homework_detail_entry';
+import { HomeworkDetailPage } from './homework_detail_page';
 import { mergePage, noRows, type HomeworkRow, type HomeworkRows } from './homework_rows';
 import { canShowNotification, promptNotification } from './notification_prompt';
 

@@ -21,7 +21,7 @@ import { ballPulseHeader } from '../../widgets/refresh/ball_pulse_header';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeworkCell } from './homework_cell';
-import { HomeworkDetailPage } from './homework_detail_entry';
+import { HomeworkDetailPage } from './homework_detail_page';
 
 /** The bottom-bar position of the homework tab. */
 export const HOMEWORK_TAB_INDEX = 2;

@@ -1,0 +1,345 @@
+import { expect, type Page } from '@playwright/test';
+
+import { INVALID_REASON, KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
+import { openRoute, readApp, signIn, withApp } from './support/app';
+import { test, type StandIn } from './support/fixtures';
+import { snap, toast } from './support/pupil';
+
+// The checked homework: its pages with the teacher's marks, the eye, the text
+// bubbles, the voice notes, full screen with zoom, the question cut, the
+// rating and the report.
+
+const { checked, invalid } = KNOWN_HOMEWORK;
+/** homework 101's first picture, 600 × 800, and its marks as the fixture places them */
+const PICTURE = 1011;
+const MARKS = [
+  { genre: 0, x: 0.25, y: 0.3 },
+  { genre: 1, x: 0.7, y: 0.3 },
+  { genre: 1, x: 0.7, y: 0.45 },
+  { genre: 2, x: 0.5, y: 0.6 },
+  { genre: 3, x: 0.3, y: 0.8 },
+];
+
+async function start(page: Page, standIn: StandIn) {
+  await signIn(page, standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await page.waitForFunction(() => (window as { __pupil?: Record<string, unknown> }).__pupil?.HomeworkDetailPage);
+  // the settings the home tab loads
+  await withApp(page, (h) => (h.GlobalProvider.instance.settingMap = { EVALUATE_HOMEWORK_INTEGRAL: '5' }));
+}
+
+/** Opens a homework as the homework list does. */
+const goPage = (page: Page, id: number, state: number | null = 2) =>
+  withApp(page, (h, a: { id: number; state: number | null }) => h.HomeworkDetailPage.goPage(a.id, a.state), {
+    id,
+    state,
+  });
+
+async function openDetail(page: Page, standIn: StandIn, id: number = checked) {
+  await start(page, standIn);
+  await goPage(page, id);
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+}
+
+/** Adds a checked homework with `count` marks on one JPEG page, or with `count` pictures that fail. */
+async function addHomework(standIn: StandIn, kind: 'marks' | 'broken', count: number): Promise<number> {
+  const res = await fetch(`${standIn.url}/__control/homework/detail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind, count }),
+  });
+  return ((await res.json()) as { id: number }).id;
+}
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return box;
+}
+
+/** Where each mark's icon should stand on the picture's box, in page pixels, at zoom z. */
+function expectedIcon(picture: { x: number; y: number; width: number; height: number }, m: (typeof MARKS)[0], z = 1) {
+  const s = 30 / z;
+  const W = picture.width / z;
+  const H = picture.height / z;
+  const left = m.genre === 2 || m.genre === 3 ? (m.x <= 0.5 ? W * m.x : W * m.x - s) : W * m.x - s / 2;
+  return { x: picture.x + left * z, y: picture.y + (H * m.y - s / 2) * z, size: s * z };
+}
+
+test('a checked homework shows its marks at their places; the eye hides genres in turn and a bubble opens', async ({
+  page,
+  standIn,
+}) => {
+  // from the homework list, as a pupil opens it
+  await start(page, standIn);
+  await openRoute(page, 'homework-list', { subjectType: 2, subjectName: '数学' });
+  await page.getByTestId('homework-list-page').getByTestId(`homework-${checked}-picture`).click();
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  await expect(page.getByText('错题数：2')).toBeVisible();
+  await expect(page.getByTestId('teacher-comment').first()).toBeVisible();
+  const picture = await boxOf(page, `homework-image-${PICTURE}`);
+  expect(picture.height / picture.width).toBeCloseTo(800 / 600, 2);
+  for (const [i, m] of MARKS.entries()) {
+    const icon = await boxOf(page, `tag-${PICTURE}-${i}`);
+    const want = expectedIcon(picture, m);
+    expect(Math.abs(icon.x - want.x)).toBeLessThan(2);
+    expect(Math.abs(icon.y - want.y)).toBeLessThan(2);
+    expect(Math.abs(icon.width - want.size)).toBeLessThan(1);
+  }
+  await page.getByTestId(`tag-${PICTURE}-4`).click();
+  await expect(page.getByText('注意审题，单位别漏写')).toBeVisible();
+  await snap(page, 'homework-detail');
+  await page.getByTestId(`tag-${PICTURE}-4`).click();
+  await expect(page.getByText('注意审题，单位别漏写')).toHaveCount(0);
+
+  // correct, then wrong, then text, then voice marks go; the next tap shows all
+  const shown = () =>
+    page.locator(`[data-testid^="tag-${PICTURE}-"]`).evaluateAll((e) => e.map((n) => n.dataset.testid));
+  const eye = page.getByTestId('detail-eye');
+  const steps = [[0, 3, 4], [3, 4], [3], [], [0, 1, 2, 3, 4]];
+  for (const left of steps) {
+    await eye.click();
+    await expect.poll(shown).toEqual(left.map((i) => `tag-${PICTURE}-${i}`));
+  }
+  await expect(eye).toHaveAccessibleName('eye-open');
+  await eye.dblclick();
+  await expect.poll(shown).toEqual([]);
+  await expect(eye).toHaveAccessibleName('eye-closed');
+});
+
+test('full screen zooms the picture with a double click and the wheel, and the marks follow', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await page.getByTestId('detail-bottom-全屏').click();
+  await expect(page.getByTestId('qo-app-bar')).toHaveCount(0);
+  await expect(page.getByTestId('detail-bottom')).toHaveCount(0);
+  const before = await boxOf(page, `homework-image-${PICTURE}`);
+  await page
+    .getByTestId('gesture-zoom-box')
+    .first()
+    .dblclick({ position: { x: 150, y: 200 } });
+  await expect
+    .poll(async () => (await boxOf(page, `homework-image-${PICTURE}`)).width)
+    .toBeCloseTo(before.width * 2, 0);
+  // zoomed twice, each mark is still 30 pixels on screen, at its place on the grown picture
+  const zoomed = await boxOf(page, `homework-image-${PICTURE}`);
+  for (const i of [0, 3]) {
+    const icon = await boxOf(page, `tag-${PICTURE}-${i}`);
+    const want = expectedIcon(zoomed, MARKS[i], 2);
+    expect(Math.abs(icon.x - want.x)).toBeLessThan(2);
+    expect(Math.abs(icon.y - want.y)).toBeLessThan(2);
+    expect(Math.abs(icon.width - 30)).toBeLessThan(1);
+  }
+  await snap(page, 'homework-detail-full-screen-zoomed');
+  // back to 1, and a second double click zooms again
+  await page.getByTestId('gesture-zoom-box').first().dblclick();
+  await expect.poll(async () => (await boxOf(page, `homework-image-${PICTURE}`)).width).toBeCloseTo(before.width, 0);
+  await page.getByTestId('gesture-zoom-box').first().dblclick();
+  await expect
+    .poll(async () => (await boxOf(page, `homework-image-${PICTURE}`)).width)
+    .toBeCloseTo(before.width * 2, 0);
+  // the wheel zooms out to the smallest resting factor
+  // (a phone-emulating page gets no wheel from the mouse: the event is sent to the box as a desktop browser would)
+  for (let i = 0; i < 5; i++) {
+    await page
+      .getByTestId('gesture-zoom-box')
+      .first()
+      .dispatchEvent('wheel', { deltaY: 300, clientX: 180, clientY: 300 });
+  }
+  await expect.poll(async () => (await boxOf(page, `homework-image-${PICTURE}`)).width).toBeCloseTo(before.width, 0);
+  await page.getByTestId('detail-exit-full-screen').click();
+  await expect(page.getByTestId('qo-app-bar')).toBeVisible();
+  await expect(page.getByTestId('detail-dot-current')).toBeVisible();
+});
+
+test('a voice note recorded as AMR plays, pauses and resumes, and plays again without a new download', async ({
+  page,
+  standIn,
+}) => {
+  // what the page's audio element was asked
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __audioCalls: string[] }).__audioCalls = calls;
+    const play = HTMLMediaElement.prototype.play;
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.play = function () {
+      calls.push(`play ${this.src.slice(0, 5)}`);
+      return play.call(this);
+    };
+    HTMLMediaElement.prototype.pause = function () {
+      if (!this.paused) calls.push('pause');
+      return pause.call(this);
+    };
+  });
+  const downloads: string[] = [];
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/voice/')) downloads.push(r.url());
+    if (r.url().includes('/ffmpeg/')) requests.push(r.url());
+  });
+  await openDetail(page, standIn);
+  expect(requests).toEqual([]);
+  const note = page.getByTestId(`tag-${PICTURE}-3`);
+  const calls = () => page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.join(','));
+  await note.click();
+  await expect(page.getByTestId(`tag-${PICTURE}-3-playing`)).toBeVisible();
+  await expect.poll(calls, { timeout: 20_000 }).toBe('play blob:');
+  await note.click();
+  await expect.poll(calls).toBe('play blob:,pause');
+  await note.click();
+  await expect.poll(calls).toBe('play blob:,pause,play blob:');
+  // the recording ends (two seconds): the highlight goes, and a tap plays it again from the cache
+  await expect(page.getByTestId(`tag-${PICTURE}-3-playing`)).toHaveCount(0, { timeout: 10_000 });
+  await note.click();
+  await expect.poll(calls).toBe('play blob:,pause,play blob:,play blob:');
+  expect(downloads).toHaveLength(1);
+});
+
+test('rating once: "评分已提交" afterwards, and a rated homework opens with its stars', async ({ page, standIn }) => {
+  await openDetail(page, standIn);
+  await page.getByTestId('detail-bottom-评分').click();
+  await expect(page.getByTestId('judge-note')).toHaveText('感谢您的评分，系统将为您赠送5学分奖励');
+  await page.getByTestId('judge-star-3').click();
+  await page.getByTestId('judge-star-1').click();
+  await snap(page, 'judge-dialog');
+  // two quick taps send one rating
+  await page.getByTestId('judge-submit').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(page.getByTestId('judge-dialog')).toHaveCount(0);
+  const sent = standIn.server.mock.state().received.filter((r) => r.path.endsWith('/homework/evaluate'));
+  expect(sent.map((r) => r.body)).toEqual([{ homeworkId: checked, point: 1 }]);
+  await page.getByTestId('detail-bottom-评分').click();
+  await expect(page.getByText('评分已提交')).toBeVisible();
+  await expect(page.getByTestId('judge-note')).toHaveText('感谢您的评分，系统已为您赠送学分奖励');
+  await expect(page.locator('[aria-label="lit"]')).toHaveCount(1);
+});
+
+test('reporting a teacher: the reason sent, back to the detail, and the report card on the next visit', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await page.getByTestId('detail-bottom-举报').click();
+  await expect(page.getByTestId('report-page')).toBeVisible();
+  await page.getByTestId('report-submit').click();
+  await expect(toast(page, '请填写举报原因')).toBeVisible();
+  await page.getByTestId('report-reason-0').click();
+  await page.getByTestId('report-remark-0').fill('第3题');
+  await page.getByTestId('report-reason-2').click();
+  await page.getByTestId('report-reason-3').click();
+  await page.getByTestId('report-other').fill('字迹潦草');
+  await snap(page, 'report-page');
+  await page.getByTestId('report-submit').click();
+  await expect(toast(page, '举报成功')).toBeVisible();
+  await expect(page.getByTestId('report-page')).toHaveCount(0);
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  const sent = standIn.server.mock.state().received.filter((r) => r.path.endsWith('/report/homework'));
+  expect(sent.map((r) => r.body)).toEqual([{ homeworkId: checked, reason: '批改错误:第3题；说脏话；字迹潦草' }]);
+
+  await page.getByTestId('homework-detail-page').getByTestId('qo-app-bar-leading').click();
+  await goPage(page, checked);
+  await page.getByTestId('detail-bottom-举报').click();
+  await expect(page.getByTestId('report-info')).toContainText('原因：批改错误:第3题；说脏话；字迹潦草');
+  await expect(page.getByTestId('report-info')).toContainText('状态：审核中');
+  await expect(page.getByTestId('report-submit')).toHaveCount(0);
+});
+
+test('a report shows its outcome in each state', async ({ page, standIn }) => {
+  await start(page, standIn);
+  const outcomes: [number, string][] = [
+    [1, '状态：审核中'],
+    [2, '核实结果：举报属实，油量已返还'],
+    [3, '核实结果：举报不属实，经核实批改无误'],
+  ];
+  for (const [reportId, line] of outcomes) {
+    await openRoute(page, 'report', { reportId, homeworkId: checked });
+    await expect(page.getByTestId('report-info').last()).toContainText(line);
+    await page.getByTestId('report-page').last().getByTestId('qo-app-bar-leading').click();
+    await expect(page.getByTestId('report-page')).toHaveCount(0);
+  }
+});
+
+test('an invalid homework shows its reason and only "举报"; "重新上传" opens the camera', async ({ page, standIn }) => {
+  await openDetail(page, standIn, invalid);
+  await expect(page.getByText(`无效作业：${INVALID_REASON}`)).toBeVisible();
+  await expect(page.getByTestId('detail-eye')).toHaveCount(0);
+  await expect(page.getByTestId('detail-bottom-举报')).toBeVisible();
+  await expect(page.getByTestId('detail-bottom-评分')).toHaveCount(0);
+  await page.getByTestId('panel-action-0').click();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+});
+
+test('a question cut from a checked page reaches "mistake-add" as a picture', async ({ page, standIn }) => {
+  const id = await addHomework(standIn, 'marks', 4);
+  await openDetail(page, standIn, id);
+  const action = page.getByTestId('panel-action-0');
+  // a second tap while the cutter opens does nothing
+  await action.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.getByTestId('picture-cut-page')).toHaveCount(1);
+  await page.getByTestId('picture-cut-confirm').click();
+  await expect(page.getByTestId('placeholder-mistake-add')).toBeVisible({ timeout: 15_000 });
+  const args = await readApp(page, (h) => {
+    const routes = h.AppRoute.navigatorState.getRootState().routes;
+    return routes[routes.length - 1].params;
+  });
+  expect(args.imageId).toBe(id * 10 + 1);
+  expect(args.imageResult).toMatchObject({
+    uri: expect.any(String),
+    width: expect.any(Number),
+    height: expect.any(Number),
+  });
+});
+
+test('goPage opens only finished homework; a load that fails keeps the way back', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await goPage(page, 103, 0);
+  await expect(toast(page, '老师正在快马加鞭赶来...')).toBeVisible();
+  await goPage(page, 102, 1);
+  await expect(toast(page, '作业正在批改中，请耐心等待')).toBeVisible();
+  await goPage(page, 103, null);
+  await expect(page.getByTestId('homework-detail-page')).toHaveCount(0);
+  await goPage(page, 99999);
+  await expect(toast(page, '图片加载失败')).toBeVisible();
+  await expect(page.getByTestId('detail-loading')).toBeVisible();
+  await page.getByTestId('homework-detail-page').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('homework-detail-page')).toHaveCount(0);
+});
+
+test('a homework whose pictures fail closes once, leaving the pages beneath', async ({ page, standIn }) => {
+  const id = await addHomework(standIn, 'broken', 3);
+  await openDetail(page, standIn);
+  await goPage(page, id);
+  await expect(toast(page, '图片加载失败')).toBeVisible();
+  await expect(page.getByTestId('homework-detail-page')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('homework-detail-page')).toHaveCount(1);
+  await expect(page.getByTestId(`homework-image-${PICTURE}`)).toBeInViewport();
+});
+
+test('a demonstration homework: its title, and rating and reporting only tell what they do', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await withApp(
+    page,
+    (h, id: number) => h.HomeworkDetailPage.goPage(id, 2, { demo: true }),
+    KNOWN_HOMEWORK.demoChecked,
+  );
+  await expect(page.getByText('批改示例')).toBeVisible();
+  await page.getByTestId('detail-bottom-评分').click();
+  await expect(toast(page, '给老师打分')).toBeVisible();
+  await page.getByTestId('detail-bottom-举报').click();
+  await expect(toast(page, '批改错误可一键举报')).toBeVisible();
+  await expect(page.getByTestId('judge-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('report-page')).toHaveCount(0);
+});

@@ -1,0 +1,101 @@
+import { Tags, VoiceKey } from '../../model/homework/homework_detail_result';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { VoiceError, VoiceText } from './voice_errors';
+import { VoiceNotes } from './voice_notes';
+import { VoicePlayer } from './voice_player';
+
+// The fake audio player of jest.setup.ts: `emit` plays its status events.
+const { players } = jest.requireMock('expo-audio') as { players: { emit(s: object): void; pause: jest.Mock }[] };
+
+const note = (key: string | undefined, url = `https://files/${key}.amr`) =>
+  new Tags({ genre: undefined, voiceKey: key ? new VoiceKey({ key, url }) : undefined });
+
+function setUp() {
+  const model = { voiceKey: null as string | null, setVoiceKey: (k: string | null) => (model.voiceKey = k) };
+  const player = new VoicePlayer();
+  const pending = new Map<string, { resolve(source: string): void; reject(e: Error): void }>();
+  const prepare = jest.fn(
+    (url: string) => new Promise<string>((resolve, reject) => pending.set(url, { resolve, reject })),
+  );
+  const notes = new VoiceNotes(player, model, prepare);
+  const audio = () => players[players.length - 1];
+  const prepared = async (url: string, source = `file://${url}.wav`) => {
+    pending.get(url)!.resolve(source);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { model, player, notes, prepare, prepared, pending, audio };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
+});
+afterEach(() => error.mockRestore());
+
+describe('voice notes', () => {
+  it('play, pause, resume; the end of the recording clears the highlight and a tap starts it again', async () => {
+    const { model, player, notes, prepared, audio, prepare } = setUp();
+    notes.tap(note('a'));
+    expect(model.voiceKey).toBe('a');
+    await prepared('https://files/a.amr');
+    audio().emit({ playing: true });
+    await flush();
+    expect(player.state).toBe('playing');
+    notes.tap(note('a'));
+    expect(player.state).toBe('paused');
+    notes.tap(note('a'));
+    expect(player.state).toBe('playing');
+    audio().emit({ didJustFinish: true, playing: false });
+    expect(model.voiceKey).toBeNull();
+    notes.tap(note('a'));
+    expect(prepare).toHaveBeenCalledTimes(2);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a preparation that ends after another note was tapped does not play, and its end changes nothing', async () => {
+    const { model, notes, prepared, player } = setUp();
+    notes.tap(note('a'));
+    notes.tap(note('b'));
+    expect(model.voiceKey).toBe('b');
+    await prepared('https://files/a.amr');
+    expect(player.currentSource).toBeUndefined();
+    await prepared('https://files/b.amr');
+    expect(player.currentSource).toBe('file://https://files/b.amr.wav');
+    expect(model.voiceKey).toBe('b');
+  });
+
+  it('a "completed" of the earlier source does not clear the note being prepared', async () => {
+    const { model, notes, prepared, audio } = setUp();
+    notes.tap(note('a'));
+    await prepared('https://files/a.amr');
+    audio().emit({ playing: true });
+    notes.tap(note('b'));
+    audio().emit({ didJustFinish: true, playing: false });
+    expect(model.voiceKey).toBe('b');
+  });
+
+  it.each([
+    ['a note without a voice key', undefined, VoiceText.missing],
+    ['a failed download', new VoiceError(VoiceText.downloadFailed), VoiceText.downloadFailed],
+    ['a failed conversion', new VoiceError(VoiceText.convertFailed), VoiceText.convertFailed],
+  ])('%s shows its error and keeps the highlight', async (_what, failure, text) => {
+    const { model, notes, pending } = setUp();
+    notes.tap(note(failure ? 'a' : undefined));
+    if (failure) pending.get('https://files/a.amr')!.reject(failure);
+    await flush();
+    expect(error.mock.calls).toEqual([[text]]);
+    expect(model.voiceKey).toBe(failure ? 'a' : null);
+  });
+
+  it('a source the player cannot play shows "播放失败"', async () => {
+    const { notes, prepared, audio } = setUp();
+    notes.tap(note('a'));
+    await prepared('https://files/a.amr');
+    audio().emit({ error: 'Playback error (code 4)' });
+    await flush();
+    expect(error.mock.calls).toEqual([[VoiceText.playFailed]]);
+  });
+});

@@ -1,0 +1,115 @@
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+export type VoicePlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'completed';
+
+/** How long a source may take to start before its play counts as failed. */
+const START_TIMEOUT_MS = 15000;
+
+/**
+ * The detail page's one audio player, shared by every voice note of the page.
+ * `play` gives 1 once the source is heard and 0 when it cannot play; a
+ * "completed" is reported with the source it belongs to, so a listener can
+ * tell it from the current one.
+ */
+export class VoicePlayer {
+  private player: AudioPlayer | undefined;
+  private source: string | undefined;
+  private generation = 0;
+  private current: VoicePlayerState = 'idle';
+  private readonly listeners = new Set<(state: VoicePlayerState, source: string | undefined) => void>();
+  private waiting: ((started: boolean) => void) | undefined;
+  private released = false;
+
+  get state(): VoicePlayerState {
+    return this.current;
+  }
+
+  get currentSource(): string | undefined {
+    return this.source;
+  }
+
+  /** Listens to state changes; gives the unsubscribe. */
+  onState(listener: (state: VoicePlayerState, source: string | undefined) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Plays a URL or a local file from the start; 1 when it plays, 0 when it cannot. */
+  async play(source: string): Promise<number> {
+    if (this.released) return 0;
+    const generation = ++this.generation;
+    this.waiting?.(false);
+    this.source = source;
+    this.set('loading');
+    const player = this.ensure();
+    const started = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), START_TIMEOUT_MS);
+      this.waiting = (ok) => {
+        clearTimeout(timer);
+        this.waiting = undefined;
+        resolve(ok);
+      };
+    });
+    try {
+      player.replace({ uri: source });
+      player.play();
+    } catch {
+      this.waiting?.(false);
+    }
+    const ok = await started;
+    if (generation !== this.generation) return ok ? 1 : 0;
+    if (!ok) this.set('idle');
+    return ok ? 1 : 0;
+  }
+
+  pause(): void {
+    if (this.current !== 'playing' || !this.player) return;
+    this.player.pause();
+    this.set('paused');
+  }
+
+  resume(): void {
+    if (this.current !== 'paused' || !this.player) return;
+    this.player.play();
+    this.set('playing');
+  }
+
+  /** Ends playback for good; the page calls it when it goes. */
+  release(): void {
+    this.released = true;
+    this.generation++;
+    this.waiting?.(false);
+    this.listeners.clear();
+    this.player?.remove();
+    this.player = undefined;
+  }
+
+  private ensure(): AudioPlayer {
+    if (this.player) return this.player;
+    const player = createAudioPlayer(null, { updateInterval: 250 });
+    player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    this.player = player;
+    return player;
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (status.error) {
+      this.waiting?.(false);
+      return;
+    }
+    if (status.didJustFinish) {
+      this.set('completed');
+      return;
+    }
+    if (status.playing) {
+      this.waiting?.(true);
+      if (this.current !== 'paused') this.set('playing');
+    }
+  }
+
+  private set(state: VoicePlayerState): void {
+    if (state === this.current && state !== 'completed') return;
+    this.current = state;
+    for (const l of [...this.listeners]) l(state, this.source);
+  }
+}

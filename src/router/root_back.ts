@@ -1,0 +1,48 @@
+import { BackHandler } from 'react-native';
+
+import { appExit } from '../platform/app_exit';
+import { AppRoute } from './route_constant';
+
+// The back key at the bottom of the stack, where the navigator has nothing
+// to pop. The bottom pages' guards (WillPopScopeWrapper) answer it: the
+// focused one decides whether the press is kept or ends the app.
+
+interface RootGuard {
+  isFocused(): boolean;
+  /** true: the press was handled (kept, or the app was ended) */
+  onBack(): boolean;
+}
+
+const guards: RootGuard[] = [];
+
+export const rootBack = {
+  /** Registers a bottom page's guard; returns its removal. */
+  add(guard: RootGuard): () => void {
+    guards.push(guard);
+    return () => {
+      const i = guards.indexOf(guard);
+      if (i >= 0) guards.splice(i, 1);
+    };
+  },
+
+  /** The back key at the bottom: true when a guard handled it. */
+  handle(): boolean {
+    for (let i = guards.length - 1; i >= 0; i--) if (guards[i].isFocused()) return guards[i].onBack();
+    return false;
+  },
+};
+
+/**
+ * What the system back key does: the top route pops (its page may keep
+ * itself), or at the bottom the guard answers; a press nobody keeps ends the
+ * app. The web build's browser back comes here too.
+ */
+export function pressBack(): void {
+  if (AppRoute.maybePop()) return;
+  if (!rootBack.handle()) appExit.exit();
+}
+
+// On devices the navigator answers the back key first while it can pop;
+// at the bottom the key reaches this listener, and when it lets the press
+// through the system ends the app.
+BackHandler.addEventListener('hardwareBackPress', () => !AppRoute.canPop() && rootBack.handle());

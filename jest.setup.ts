@@ -25,6 +25,8 @@ require('axios').default.defaults.adapter = 'http';
 // Views: the safe area and gestures as their libraries mock them for tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
+// Animations: the worklet runtime as its library mocks it for tests.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // The platform's web view: a plain view that keeps the props it was given, so
 // tests can play its events; its ref records the calls.

@@ -8,7 +8,10 @@ import { expect, test } from './support/fixtures';
 const stack = (page: Page) =>
   readApp(page, (h) => h.AppRoute.navigatorState.getRootState().routes.map((r: { name: string }) => r.name));
 
-test('back and forward walk pages and a dialog; back at the root leaves the app', async ({ page, standIn }) => {
+test('back and forward walk pages and a dialog; back at the root goes to the double back to exit', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   await page.goto('/');
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
@@ -43,9 +46,12 @@ test('back and forward walk pages and a dialog; back at the root leaves the app'
   await expect.poll(() => stack(page)).toEqual(['/']);
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
 
-  // At the root, back leaves the app for the page before it.
+  // At the root the tab shell's guard answers: a first back only warns, a second one ends the app.
   await page.goBack();
-  await expect.poll(() => page.url()).toBe('about:blank');
+  await expect(page.getByText('再按一次退出墨豆', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#app-ended')).toHaveText('应用已退出');
 });
 
 test('forward opens a page pushed without a name again', async ({ page, standIn }) => {

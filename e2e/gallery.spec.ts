@@ -1,4 +1,5 @@
-import { expect, seedStorage, test } from './support/fixtures';
+import { signIn } from './support/app';
+import { expect, test } from './support/fixtures';
 import { addToLibrary, resultOf, startCall, waitForPictures } from './support/pictures';
 
 // Choosing pictures from the web library: added through the browser's file
@@ -118,9 +119,9 @@ test('a refused library shows the settings hint and opens nothing', async ({ pag
   await expect(page.getByTestId('gallery-page')).toHaveCount(0);
 });
 
-test('the named route "gallery" is an empty preview: 1/0, no pages, no strip', async ({ page }) => {
-  const token = { accessToken: 'a'.repeat(32), expiresIn: 7200, refreshToken: 'r'.repeat(32), tokenType: 'bearer' };
-  await seedStorage(page, { token: JSON.stringify({ ...token, createTime: '2026-12-21T08:00:00.000' }) });
+test('the named route "gallery" is an empty preview: 1/0, no pages, no strip', async ({ page, standIn }) => {
+  // A token the service knows: the home tab beneath loads with it.
+  await signIn(page, standIn);
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __pupil?: { AppRoute?: unknown } }).__pupil?.AppRoute);
   await page.evaluate(() => {

@@ -15,7 +15,7 @@ async function openTab(page: Page, standIn: Parameters<typeof signIn>[1]) {
   await signIn(page, standIn);
   await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
   await page.goto('/');
-  await withApp(page, (h) => void h.homeworkTab.show());
+  await page.getByTestId('tab-homework').click();
   await expect(page.getByTestId('homework-page')).toBeVisible();
 }
 
@@ -193,7 +193,7 @@ test('the demonstration set: marked cells, no full lists, and the detail in its 
   await signIn(page, standIn, 2);
   await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
   await page.goto('/');
-  await withApp(page, (h) => void h.homeworkTab.show());
+  await page.getByTestId('tab-homework').click();
   const cell = page.getByTestId(`homework-${KNOWN_HOMEWORK.demoChecked}`);
   await expect(cell.getByTestId('corner-mark')).toBeVisible();
   await snap(page, 'homework-tab-demo');

@@ -38,6 +38,11 @@ test('a logout the pupil asks for ends on the login page without "登录失效",
   await fill(page, 'login-password', 'abc123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  // The tabs' loads are answered before the session lapses.
+  await expect(page.getByTestId('home-subject-1')).toBeVisible();
+  const count = async () => (await received(standIn.url)).length;
+  let seen = -1;
+  await expect.poll(async () => seen === (seen = await count()), { intervals: [500] }).toBe(true);
   // the pupil's record as the page header stores it
   await page.evaluate(() =>
     localStorage.setItem('student-info', JSON.stringify({ studentNo: 1, phone: '13800000001' })),

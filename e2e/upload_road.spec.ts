@@ -47,7 +47,8 @@ async function takeThree(page: Page) {
 async function toPreviewWithSubject(page: Page, subject: string) {
   await page.getByTestId('camera-next').click();
   await expect(page.getByTestId('upload-preview')).toBeVisible();
-  await page.getByText(subject, { exact: true }).click();
+  // the tab shell's pages beneath name the subjects too
+  await page.getByTestId('upload-preview').getByText(subject, { exact: true }).click();
 }
 
 /** The homework registered since the reset, as the homework store holds it. */
@@ -80,7 +81,7 @@ test('shots and a library picture go through the preview to a registered homewor
 
   await preview.getByTestId('preview-upload').click();
   await expect(page.getByText('请先选择科目')).toBeVisible();
-  await page.getByText('数学', { exact: true }).click();
+  await preview.getByText('数学', { exact: true }).click();
   await page.screenshot({ path: `${SCREENS}/upload_preview.png` });
   await preview.getByTestId('preview-upload').click();
   await expect(page.getByText('上传成功')).toBeVisible();

@@ -42,10 +42,11 @@ test('a forced update has no "忽略更新"; back twice ends the app while the d
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByText('立即更新')).toBeVisible();
   await expect(dialog.getByText('忽略更新')).toHaveCount(0);
-  await backKey(page);
+  // by the browser's back, which walks the stack as the back key does
+  await page.goBack();
   await expect(toast(page, '再按一次退出墨豆')).toBeVisible();
   await expect(dialog).toBeVisible();
-  await backKey(page);
+  await page.goBack();
   await expect(ended(page)).toHaveText('应用已退出');
 });
 

@@ -6,8 +6,13 @@ import { seedStorage, type StandIn } from './fixtures';
 /** Local ISO date-time without a zone, as the app stores "createTime". */
 const localIso = (d: Date) => new Date(d.getTime() - d.getTimezoneOffset() * 60000).toISOString().replace('Z', '');
 
-/** Starts the app signed in as a pupil of the stand-in service, with a token it issued. */
+/**
+ * Starts the app signed in as a pupil of the stand-in service, with a token it
+ * issued, on a browser that allows notifications (so the home tab does not
+ * prompt for them).
+ */
 export async function signIn(page: Page, standIn: StandIn, pupilId = 1) {
+  await page.context().grantPermissions(['notifications'], { origin: standIn.url });
   const token = issueToken(standIn.server.mock.state(), pupilId);
   await seedStorage(page, {
     token: JSON.stringify({

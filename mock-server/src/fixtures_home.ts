@@ -111,14 +111,14 @@ export const reportFixtures = (): ReportFixture[] => [
 ];
 
 export interface HomeState {
-  /** banners shown: the first n of the fixtures; all when unset */
-  bannerCount: number | undefined;
+  /** the banners shown, by their place among the fixtures; all when unset */
+  banners: number[] | undefined;
   version: VersionFixture;
   reports: ReportFixture[];
 }
 
 export const createHomeState = (): HomeState => ({
-  bannerCount: undefined,
+  banners: undefined,
   version: versionFixture(),
   reports: reportFixtures(),
 });

@@ -36,8 +36,17 @@ export interface BridgeAnswer {
   state?: string;
 }
 
+/** A mini program WeChat was asked to open. */
+export interface MiniProgramLaunch {
+  userName: string;
+  path: string;
+  type: number;
+}
+
 export interface ScriptedApp {
   installed: boolean;
+  /** WeChat only: the mini programs it was asked to open, in order */
+  miniPrograms: MiniProgramLaunch[];
   /** the registered application id, once the app registered */
   appId: string | undefined;
   /** the answer given when nothing is scripted */
@@ -57,6 +66,7 @@ export const ANSWER_DELAY_MS = 30;
 function scriptedApp(defaultCode: string): ScriptedApp {
   const app: ScriptedApp = {
     installed: true,
+    miniPrograms: [],
     appId: undefined,
     defaultCode,
     script: [],
@@ -98,6 +108,7 @@ function createDriver(): SocialDriver {
         app.installed = true;
         app.script = [];
         app.requests = [];
+        app.miniPrograms = [];
       }
     },
   };
@@ -117,5 +128,17 @@ export function playScript(app: ScriptedApp, request: SocialRequest): boolean {
       ? { errCode: 0, code: step.code ?? app.defaultCode, state: request.state }
       : { errCode: step.kind === 'cancel' ? -2 : -4, state: request.state };
   setTimeout(() => app.respond(answer), ANSWER_DELAY_MS);
+  return true;
+}
+
+/** Opens a mini program in the scripted WeChat: recorded, answered shortly after with success. */
+export function playMiniProgram(
+  launch: MiniProgramLaunch,
+  reply: (answer: { errCode: number; errStr?: string }) => void,
+): boolean {
+  const app = socialDriver.wechat;
+  app.miniPrograms.push(launch);
+  if (!app.installed) return false;
+  setTimeout(() => reply({ errCode: 0, errStr: '' }), ANSWER_DELAY_MS);
   return true;
 }

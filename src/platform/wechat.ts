@@ -1,4 +1,4 @@
-import { playScript, socialDriver, type BridgeAnswer } from './social_bridge';
+import { playMiniProgram, playScript, socialDriver, type BridgeAnswer } from './social_bridge';
 
 // WeChat authorisation. Each page that signs in or binds through WeChat makes
 // its own `WeChat` object, registers it and listens to it. Every attempt gets
@@ -22,6 +22,16 @@ export interface WeChatBridge {
   sendAuth(scope: string, state: string): Promise<boolean>;
   /** installs the one receiver of authorisation answers */
   setAuthHandler(handler: (answer: BridgeAnswer) => void): void;
+  /** opens a mini program (type 0 is the release version); false when it could not be opened */
+  launchMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
+  /** installs the one receiver of the replies of launched mini programs */
+  setMiniProgramHandler(handler: (reply: MiniProgramReply) => void): void;
+}
+
+/** What WeChat reports back after a mini program was launched. */
+export interface MiniProgramReply {
+  errCode: number;
+  errStr?: string;
 }
 
 export const scriptedWeChatBridge: WeChatBridge = {
@@ -38,7 +48,19 @@ export const scriptedWeChatBridge: WeChatBridge = {
   setAuthHandler(handler) {
     socialDriver.wechat.handler = handler;
   },
+  async launchMiniProgram(userName, path, type) {
+    return playMiniProgram({ userName, path, type }, (reply) => scriptedMiniProgramHandler?.(reply));
+  },
+  setMiniProgramHandler(handler) {
+    scriptedMiniProgramHandler = handler;
+  },
 };
+
+let scriptedMiniProgramHandler: ((reply: MiniProgramReply) => void) | undefined;
+
+// Mini-program replies go to every page that listens.
+const miniProgramListeners = new Set<(reply: MiniProgramReply) => void>();
+const deliverMiniProgramReply = (reply: MiniProgramReply) => miniProgramListeners.forEach((l) => l(reply));
 
 /**
  * A random, unguessable state for one attempt, from the platform's secure
@@ -62,12 +84,14 @@ function receive(answer: BridgeAnswer): void {
 }
 
 bridge.setAuthHandler(receive);
+bridge.setMiniProgramHandler(deliverMiniProgramReply);
 
 /** Puts another bridge behind the layer (a device build: the vendor module). */
 export function setWeChatBridge(next: WeChatBridge): void {
   bridge = next;
   pending.clear();
   bridge.setAuthHandler(receive);
+  bridge.setMiniProgramHandler(deliverMiniProgramReply);
 }
 
 export class WeChat {
@@ -92,6 +116,17 @@ export class WeChat {
     this.states.add(state);
     const started = await bridge.sendAuth(scope.join(','), state).catch(() => false);
     if (!started && pending.get(state) === this) this.settle(state, { errCode: -3 });
+  }
+
+  /** Opens a mini program by its WeChat user name; false when WeChat could not open it. */
+  launchMiniProgram(userName: string, path: string, type = 0): Promise<boolean> {
+    return bridge.launchMiniProgram(userName, path, type).catch(() => false);
+  }
+
+  /** Listens to the replies of launched mini programs; returns the cancel function. */
+  listenMiniProgram(listener: (reply: MiniProgramReply) => void): () => void {
+    miniProgramListeners.add(listener);
+    return () => void miniProgramListeners.delete(listener);
   }
 
   /** Listens to the answers of this object's attempts; returns the cancel function. */

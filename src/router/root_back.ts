@@ -1,7 +1,8 @@
 import { BackHandler } from 'react-native';
 
 import { appExit } from '../platform/app_exit';
-import { AppRoute } from './route_constant';
+import { setRootBackHandler } from './browser_history';
+import { RouteStack } from './route_stack';
 
 // The back key at the bottom of the stack, where the navigator has nothing
 // to pop. The bottom pages' guards (WillPopScopeWrapper) answer it: the
@@ -35,14 +36,16 @@ export const rootBack = {
 /**
  * What the system back key does: the top route pops (its page may keep
  * itself), or at the bottom the guard answers; a press nobody keeps ends the
- * app. The web build's browser back comes here too.
+ * app.
  */
 export function pressBack(): void {
-  if (AppRoute.maybePop()) return;
+  if (RouteStack.maybePop()) return;
   if (!rootBack.handle()) appExit.exit();
 }
 
 // On devices the navigator answers the back key first while it can pop;
 // at the bottom the key reaches this listener, and when it lets the press
-// through the system ends the app.
-BackHandler.addEventListener('hardwareBackPress', () => !AppRoute.canPop() && rootBack.handle());
+// through the system ends the app. In the web build the browser's back at the
+// bottom of the stack comes here.
+BackHandler.addEventListener('hardwareBackPress', () => !RouteStack.canPop() && rootBack.handle());
+setRootBackHandler(() => rootBack.handle());

@@ -34,7 +34,9 @@ export function decideBack(
 /**
  * The back guard of the bottom pages and the update dialog ("再按一次退出"):
  * at the bottom of the stack, and always when `exitApp` is set, a first back
- * press shows the toast and a second one within 3 s ends the app.
+ * press shows the toast and a second one within 3 s ends the app. The back
+ * key at the bottom, and in the web build the browser's back there, reach it
+ * through router/root_back.
  */
 export function WillPopScopeWrapper({ children, exitApp = false }: WillPopScopeWrapperProps) {
   const navigation = useContext(NavigationContext);

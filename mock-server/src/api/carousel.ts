@@ -25,7 +25,8 @@ const bannerJson = (b: BannerFixture, i: number, origin: string) => ({
 
 export const carouselOperations: Operation[] = [
   op('GET', '/carousel/all-up', true, ({ state, origin }) => {
-    const banners = bannerFixtures().slice(0, state.home.bannerCount);
-    return ok({ carousels: banners.map((b, i) => bannerJson(b, i, origin)) });
+    const all = bannerFixtures();
+    const shown = state.home.banners ?? all.map((_b, i) => i);
+    return ok({ carousels: shown.filter((i) => i in all).map((i) => bannerJson(all[i], i, origin)) });
   }),
 ];

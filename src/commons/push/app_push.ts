@@ -5,26 +5,13 @@ import { platformFacts } from '../../platform/facts';
 import { pushService } from '../../platform/push_service';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ProfileUtil } from '../../profile';
+import { isPlainJson } from '../../router/route_args';
 import { AppRoute, isRouteName } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
 import { SafeMap } from '../utils/safe_map';
 import { urlScheme } from '../utils/url';
 import { PathConstant } from '../values/path_constant';
-
-// Nesting deeper than this in a message's route arguments is refused.
-const MAX_ARGUMENT_DEPTH = 32;
-
-function withinDepth(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (typeof v !== 'object' || v === null) continue;
-    if (depth >= limit) return false;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
-  }
-  return true;
-}
 
 const isWebAddress = (url: string): boolean => {
   const scheme = urlScheme(url);
@@ -173,7 +160,8 @@ export class AppPush {
       } catch {
         value = undefined;
       }
-      if (isJsonObject(value) && withinDepth(value, MAX_ARGUMENT_DEPTH)) args = value;
+      // isPlainJson also refuses nesting deeper than route arguments may go
+      if (isJsonObject(value) && isPlainJson(value)) args = value;
       else console.warn(`push: the arguments of "${page}" are not a JSON object; it opens without them`);
     }
     return AppRoute.pushNamed(page, args);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { resetPlatformFacts, setPlatformFacts } from '../../platform/facts';
-import { notificationPermission } from '../../platform/notification_permission';
+import { runtimePermissions } from '../../platform/runtime_permissions';
 import { localPush } from '../../platform/push_service';
 import { GlobalProvider } from '../../store/global_provider';
 import { PrefKeys, preferences } from '../../store/preferences';
@@ -9,8 +9,8 @@ import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { PermissionUtil, type PermissionStatus } from './permission';
 
-jest.mock('../../platform/notification_permission', () => ({
-  notificationPermission: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
+jest.mock('../../platform/runtime_permissions', () => ({
+  runtimePermissions: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
 }));
 
 afterEach(resetPlatformFacts);
@@ -40,9 +40,9 @@ describe('PermissionUtil.notification', () => {
     localPush.state.stopped = false;
     localPush.state.iosPermissionRequests = 0;
     status = 'granted';
-    jest.spyOn(notificationPermission, 'status').mockImplementation(async () => status);
-    jest.spyOn(notificationPermission, 'request').mockResolvedValue('granted');
-    jest.spyOn(notificationPermission, 'openSettings').mockResolvedValue();
+    jest.spyOn(runtimePermissions, 'status').mockImplementation(async () => status);
+    jest.spyOn(runtimePermissions, 'request').mockResolvedValue('granted');
+    jest.spyOn(runtimePermissions, 'openSettings').mockResolvedValue();
     info = jest.spyOn(QoToast, 'info').mockReturnValue(undefined as never);
     show = jest.spyOn(QoDialog, 'show').mockReturnValue(undefined as never);
   });
@@ -92,8 +92,8 @@ describe('PermissionUtil.notification', () => {
     status = given;
     await PermissionUtil.notification();
     pressOpen();
-    expect(notificationPermission[expected]).toHaveBeenCalled();
+    expect(runtimePermissions[expected]).toHaveBeenCalled();
     const other = expected === 'request' ? 'openSettings' : 'request';
-    expect(notificationPermission[other]).not.toHaveBeenCalled();
+    expect(runtimePermissions[other]).not.toHaveBeenCalled();
   });
 });

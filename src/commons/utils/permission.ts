@@ -1,10 +1,9 @@
 import { Camera } from 'expo-camera';
 import { createElement } from 'react';
-import { Linking, Platform } from 'react-native';
 
-import { notificationPermission } from '../../platform/notification_permission';
 import { platformFacts } from '../../platform/facts';
 import { toPermissionStatus, type PermissionStatus } from '../../platform/photo_library_shared';
+import { runtimePermissions, type AppPermission } from '../../platform/runtime_permissions';
 import { GlobalProvider } from '../../store/global_provider';
 import { PrefKeys, preferences } from '../../store/preferences';
 import { NotificationDialog } from '../../widgets/dialog/notification_dialog';
@@ -13,6 +12,7 @@ import { QoToast } from '../../widgets/toast/qo_toast';
 import { AppPush } from '../push/app_push';
 
 export type { PermissionStatus };
+export type { AppPermission };
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,6 +37,21 @@ export class PermissionUtil {
     return status === 'undetermined';
   }
 
+  /** The status of a runtime permission, as the platform reports it. */
+  static status(permission: AppPermission): Promise<PermissionStatus> {
+    return runtimePermissions.status(permission);
+  }
+
+  /** Asks for a runtime permission; gives the status the platform reports afterwards. */
+  static request(permission: AppPermission): Promise<PermissionStatus> {
+    return runtimePermissions.request(permission);
+  }
+
+  /** The app's page in the system settings. */
+  static openAppSettings(): Promise<void> {
+    return runtimePermissions.openSettings();
+  }
+
   /**
    * Prompts for notifications when their permission is missing or push is
    * stopped, and records the day of the prompt. On iOS a permission never
@@ -44,7 +59,7 @@ export class PermissionUtil {
    * wait for the pupil's answer.
    */
   static async notification(): Promise<void> {
-    const status = await notificationPermission.status();
+    const status = await PermissionUtil.status('notification');
     const stopped = await AppPush.isPushStopped();
     if (status === 'granted' && !stopped) return;
     const now = new Date();
@@ -73,8 +88,8 @@ export class PermissionUtil {
    */
   static _openNotification(status: PermissionStatus): void {
     if (status !== 'granted') {
-      if (PermissionUtil.canRequest(status)) void notificationPermission.request().catch(() => undefined);
-      else void notificationPermission.openSettings().catch(() => undefined);
+      if (PermissionUtil.canRequest(status)) void PermissionUtil.request('notification').catch(() => undefined);
+      else void PermissionUtil.openAppSettings().catch(() => undefined);
       return;
     }
     void AppPush.restartPush().then(() => QoToast.info('通知权限已开启'));
@@ -88,14 +103,5 @@ export class PermissionUtil {
   /** Asks for the camera permission (the system prompts only while it may) and gives the status that follows. */
   static async requestCamera(): Promise<PermissionStatus> {
     return cameraStatusOf(await Camera.requestCameraPermissionsAsync());
-  }
-
-  /** Opens the app's page in the system settings; the browser has none. */
-  static async openAppSettings(): Promise<void> {
-    if (Platform.OS === 'web') {
-      console.log('permission: the browser has no app settings to open');
-      return;
-    }
-    await Linking.openSettings();
   }
 }

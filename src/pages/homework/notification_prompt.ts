@@ -1,9 +1,8 @@
 import { PermissionUtil } from '../../commons/utils/permission';
 import { GlobalProvider } from '../../store/global_provider';
 
-// The notification-permission prompt after an upload. The prompt itself is
-// `PermissionUtil.notification`, reached by its name: until it is there,
-// nothing is shown.
+// The notification-permission prompt after an upload; the prompt itself is
+// `PermissionUtil.notification`.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -16,6 +15,5 @@ export function canShowNotification(now = new Date()): boolean {
 }
 
 export function promptNotification(): void {
-  const prompt = (PermissionUtil as unknown as { notification?: (context?: unknown) => unknown }).notification;
-  if (typeof prompt === 'function') void prompt.call(PermissionUtil);
+  void PermissionUtil.notification();
 }

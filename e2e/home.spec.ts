@@ -1,0 +1,214 @@
+import { expect, type Page } from '@playwright/test';
+
+import { readApp, signIn, withApp } from './support/app';
+import { test, type StandIn } from './support/fixtures';
+import { fill, received, snap, toast } from './support/pupil';
+
+// The tab shell and its home tab as a signed-in pupil sees them.
+
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+const calls = async (standIn: StandIn, path: string) =>
+  (await received(standIn.url)).filter((c) => c.path === path).length;
+
+/** Lands on the home tab; notifications are allowed unless a test says otherwise. */
+async function land(page: Page, standIn: StandIn, { notifications = true } = {}) {
+  await signIn(page, standIn);
+  if (!notifications) await page.context().clearPermissions();
+  await page.goto('/');
+  await expect(page.getByTestId('home-subject-1')).toBeVisible();
+}
+
+const latestHomework = (standIn: StandIn) => standIn.server.mock.state().homework.find({ pupilId: 1 })[0];
+
+test('the home tab shows banners, the pill and the tiles; switching tabs reloads neither tab', async ({
+  page,
+  standIn,
+}) => {
+  await land(page, standIn);
+  await expect(page.getByTestId('home-banner').first()).toBeVisible();
+  await expect(page.getByTestId('home-subject-1').getByText('语文')).toBeVisible();
+  await expect(page.getByText(' 作业批改完成')).toBeVisible();
+  await snap(page, 'home-tab');
+
+  // Every request carries the push registration id; the header set the pupil's alias.
+  const [first] = await received(standIn.url);
+  expect((first as unknown as { headers: Record<string, string> }).headers.mobregistrationid).toMatch(/^local-/);
+  await expect.poll(() => readApp(page, (h) => h.push.state.alias)).toBe('ts_100001');
+
+  await page.getByTestId('tab-homework').click();
+  await expect(page.getByTestId('homework-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await snap(page, 'tab-shell-homework');
+
+  // Meanwhile the latest homework is returned: back on the home tab only the state is asked again.
+  await standIn.control('homework/state', { id: latestHomework(standIn).id, state: 3 });
+  const states = await calls(standIn, '/homework/state');
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByText(' 作业退回请重新上传…')).toBeVisible();
+  expect(await calls(standIn, '/homework/state')).toBe(states + 1);
+  expect(await calls(standIn, '/carousel/all-up')).toBe(1);
+  expect(await calls(standIn, '/subject/all-up')).toBe(1);
+
+  // "拍照" and "我的" open pages over the shell and leave the highlight where it was.
+  await page.context().grantPermissions(['camera']);
+  for (const [tab, shown] of [
+    ['tab-camera', 'camera-page'],
+    ['tab-mine', 'placeholder-mine'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await withApp(page, (h) => h.backKey());
+    await expect(page.getByTestId('home-page')).toBeInViewport();
+  }
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  expect(await calls(standIn, '/carousel/all-up')).toBe(1);
+});
+
+test('the pill opens the homework detail once checked or returned, and does nothing while waiting', async ({
+  page,
+  standIn,
+}) => {
+  const { id } = latestHomework(standIn);
+  await standIn.control('homework/state', { id, state: 0 });
+  await land(page, standIn);
+  await page.getByText(' 作业等待批改...').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('home-page')).toBeInViewport();
+
+  await standIn.control('homework/state', { id, state: 3 });
+  await page.getByTestId('tab-home').click();
+  // Returned: the whole strip opens it, also beside the pill.
+  const strip = await page.getByTestId('notification-home').boundingBox();
+  await page.mouse.click(strip!.x + 8, strip!.y + strip!.height / 2);
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  expect(await readApp(page, (h) => h.GlobalProvider.currentRouteName)).toBe('homework-detail');
+});
+
+test('a subject tile opens its mistake list', async ({ page, standIn }) => {
+  await land(page, standIn);
+  await page.getByTestId('home-subject-2').click();
+  await expect(page.getByTestId('placeholder-mistake-list')).toBeVisible();
+});
+
+test('banners: the H5 one gets the tokens, another origin never does, a mini program opens in WeChat', async ({
+  page,
+  standIn,
+}) => {
+  // One banner stands still.
+  await standIn.control('home', { banners: [0] });
+  await land(page, standIn);
+  await page.getByTestId('home-banner').click();
+  await expect(frame(page).locator('#tokens')).toHaveText('已收到令牌');
+  await withApp(page, (h) => h.backKey());
+
+  const foreign: string[] = [];
+  await page.context().route('https://partner.example.com/**', (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ body: '<p id="tokens">partner</p>', contentType: 'text/html' });
+  });
+  await standIn.control('home', { banners: [1] });
+  await page.reload();
+  await page.getByTestId('home-banner').click();
+  // The web page adds its hourly cache mark, nothing else.
+  await expect.poll(() => foreign).toEqual([expect.stringMatching(/^https:\/\/partner\.example\.com\/event\?\d+$/)]);
+  await withApp(page, (h) => h.backKey());
+
+  await standIn.control('home', { banners: [2] });
+  await page.reload();
+  await page.getByTestId('home-banner').click();
+  await expect
+    .poll(() => readApp(page, (h) => h.socialDriver.wechat.miniPrograms))
+    .toEqual([{ userName: 'gh_standin000001', path: 'pages/index/index', type: 0 }]);
+  await withApp(page, (h) => h.socialDriver.setInstalled('wechat', false));
+  await page.getByTestId('home-banner').click();
+  await expect(toast(page, '请先安装微信')).toBeVisible();
+});
+
+test('several banners turn every 4 seconds and loop', async ({ page, standIn }) => {
+  await standIn.control('home', { banners: [0, 2] });
+  await land(page, standIn);
+  const centre = async () => {
+    const box = (await page.getByTestId('home-carousel').boundingBox())!;
+    return page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+  expect(await centre()).toBe('春季作业打卡活动');
+  await expect.poll(centre, { timeout: 6000 }).toBe('学习小程序');
+  await expect.poll(centre, { timeout: 6000 }).toBe('春季作业打卡活动');
+});
+
+test('the notification prompt comes 2 s after the home tab opens, and not again in the same run', async ({
+  page,
+  standIn,
+}) => {
+  await land(page, standIn, { notifications: false });
+  await expect(page.getByTestId('notification-dialog')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('开启消息推送通知')).toBeVisible();
+  await snap(page, 'notification-prompt');
+  // The backdrop leaves it open; the cross closes it.
+  await page.mouse.click(20, 20);
+  await expect(page.getByTestId('notification-dialog')).toBeVisible();
+  await page.getByTestId('notification-close').click();
+  await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+
+  // Signed out and in again in the same run: a new shell, but no second prompt.
+  await withApp(page, (h) => h.exitLogin());
+  await fill(page, 'login-phone', '13800000001');
+  await fill(page, 'login-password', 'abc123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForTimeout(2600);
+  await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+});
+
+test('notifications allowed but push stopped: "立即开启" restarts push', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  await page.goto('/');
+  await withApp(page, (h) => (h.push.state.stopped = true));
+  await expect(page.getByTestId('notification-dialog')).toBeVisible({ timeout: 4000 });
+  await page.getByTestId('notification-open').click();
+  await expect(toast(page, '通知权限已开启')).toBeVisible();
+  await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+  expect(await readApp(page, (h) => h.push.state.stopped)).toBe(false);
+});
+
+test("on the tab shell a second back within 3 s ends the app, also by the browser's back; a page above it just closes", async ({
+  page,
+  standIn,
+}) => {
+  await land(page, standIn);
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('placeholder-mine')).toBeVisible();
+  await withApp(page, (h) => h.backKey());
+  await expect(page.getByTestId('home-page')).toBeInViewport();
+  await expect(toast(page, '再按一次退出墨豆')).toHaveCount(0);
+
+  // The browser's back is the back key.
+  await page.goBack();
+  await expect(toast(page, '再按一次退出墨豆')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeInViewport();
+  await snap(page, 'tab-shell-back');
+  await page.goBack();
+  await expect(page.locator('#app-ended')).toBeVisible();
+});
+
+test('the update dialog shows over the tab shell for a newer version', async ({ page, standIn }) => {
+  await standIn.control('version', { versionNo: 3, versionName: '3.0.0', noticeType: 1 });
+  await land(page, standIn);
+  await expect(page.getByText('发现新版本 v3.0.0')).toBeVisible();
+  await page.getByText('忽略更新').click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  expect(await readApp(page, (h) => h.GlobalProvider.instance.hasUpdate)).toBe(true);
+});
+
+test('on a small phone the home tab scrolls inside the window to its last tile', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await land(page, standIn);
+  const last = page.getByTestId('home-subject-5');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(page.getByTestId('tab-bar')).toBeInViewport();
+  await snap(page, 'home-tab-small');
+});

@@ -87,7 +87,7 @@ test('the pill opens the homework detail once checked or returned, and does noth
 test('a subject tile opens its mistake list', async ({ page, standIn }) => {
   await land(page, standIn);
   await page.getByTestId('home-subject-2').click();
-  await expect(page.getByTestId('placeholder-mistake-list')).toBeVisible();
+  await expect(page.getByTestId('mistake-list-page')).toBeVisible();
 });
 
 test('banners: the H5 one gets the tokens, another origin never does, a mini program opens in WeChat', async ({

@@ -286,7 +286,7 @@ test('a question cut from a checked page reaches "mistake-add" as a picture', as
   });
   await expect(page.getByTestId('picture-cut-page')).toHaveCount(1);
   await page.getByTestId('picture-cut-confirm').click();
-  await expect(page.getByTestId('placeholder-mistake-add')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('add-mistake-page')).toBeVisible({ timeout: 15_000 });
   const args = await readApp(page, (h) => {
     const routes = h.AppRoute.navigatorState.getRootState().routes;
     return routes[routes.length - 1].params;

@@ -1,6 +1,7 @@
 import { fixtures, type Pupil, type SocialAccount } from './fixtures';
 import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
+import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
 import { RewardState } from './fixtures_rewards';
 import { createHomeworkStore, type HomeworkStore } from './homework_store';
 
@@ -84,6 +85,7 @@ export interface MockState {
   upload: UploadState;
   home: HomeState;
   homework: HomeworkStore;
+  mistakes: StoredMistake[];
   rewards: RewardState;
 }
 
@@ -106,6 +108,7 @@ export function createState(): MockState {
     upload: uploadState(),
     home: createHomeState(),
     homework: createHomeworkStore(),
+    mistakes: fixtureMistakes(),
     rewards: new RewardState(),
   };
 }

@@ -61,7 +61,7 @@ describe('the route table', () => {
       register: 'register-input-phone-page',
       'merge-account': 'merge-page',
     };
-    const shown = open_.includes(name) ? (own[name] ?? `placeholder-${name}`) : 'password-login-page';
+    const shown = open_.includes(name) ? own[name] : 'password-login-page';
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(topName()).toBe(name);
     expect(GlobalProvider.currentRouteName).toBe(name);
@@ -125,7 +125,7 @@ describe('the route table', () => {
     render(<MyApp />);
     await open(name, args);
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-mine')).toBeNull();
+    expect(screen.queryByTestId('mine-page')).toBeNull();
     expect(GlobalProvider.currentRouteName).toBe(name);
   });
 });
@@ -162,6 +162,8 @@ describe('route arguments', () => {
     ['mistake-detail', { id: null }],
     ['mistake-list', { subjectName: '数学' }],
     ['mistake-add', { imageResult: [1, 2, 3], homeworkDetail: {}, imageId: 1 }],
+    ['mistake-add', { imageResult: { uri: 'blob:cut', width: '300', height: 200 }, homeworkDetail: {}, imageId: 1 }],
+    ['mistake-add', { imageResult: { uri: 'blob:cut', width: 3, height: 2 }, homeworkDetail: { id: 1 }, imageId: 1 }],
     ['upload-preview', { images: 'a.jpg' }],
     // pictures from outside come only from the app's own photo folder
     ['upload-preview', { images: ['/tmp/a.jpg'], subjects: [{ subjectType: 1 }] }],
@@ -196,7 +198,7 @@ describe('route arguments', () => {
     ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
     ['homework-list', {}, 'homework-list-page'],
     ['report', { homeworkId: 3, reportId: null }, 'report-page'],
-    ['mistake-list', { subjectType: 2 }, 'placeholder-mistake-list'],
+    ['mistake-list', { subjectType: 2 }, 'mistake-list-page'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {
     render(<MyApp />);
     await open(name, args);
@@ -215,10 +217,12 @@ describe('route arguments', () => {
     const before = registeredArgumentCount();
     class Detail {
       id = 7;
+      grade = 3;
+      subjectType = 2;
     }
     const cut = { uri: 'file:///cache/cut.jpg', width: 320, height: 200 };
     await open('mistake-add', { imageResult: cut, homeworkDetail: new Detail(), imageId: 1 });
-    expect(screen.getByTestId('placeholder-mistake-add')).toBeTruthy();
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
     const params = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.params as Record<string, unknown>;
     expect(params.imageId).toBe(1);
     expect(params.imageResult).toEqual(cut);
@@ -277,7 +281,11 @@ describe('results', () => {
     await act(async () => {
       dialog = QoDialog.show<string>(<Text>question</Text>);
     });
-    const above = await open('mistake-add', { imageResult: new Uint8Array([1]), homeworkDetail: {}, imageId: 1 });
+    const above = await open('mistake-add', {
+      imageResult: { uri: 'blob:cut', width: 3, height: 2 },
+      homeworkDetail: {},
+      imageId: 1,
+    });
     const aboveKey = AppRoute.navigatorState.getRootState()!.routes.at(-1)!.key;
     const told: string[] = [];
     AppRoute.routeObserver.subscribe(aboveKey, { didPushNext: () => told.push('covered') });

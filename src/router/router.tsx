@@ -17,7 +17,6 @@ import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dial
 import { PageFrame } from '../widgets/page_frame';
 import { lazyPage } from './lazy_page';
 import { routeNameOf, UNKNOWN_ROUTE } from './navigator_observer';
-import { PlaceholderPage } from './placeholder_page';
 import { RouteErrorBoundary } from './route_error_boundary';
 import {
   Arg,
@@ -63,6 +62,9 @@ const SysSafePage = lazyPage(() => import('../pages/setting/sys_safe_page'), 'Sy
 const RootPage = lazyPage(() => import('../pages/setting/root_page'), 'RootPage');
 const CancelAccountPage = lazyPage(() => import('../pages/setting/cancel_account_page'), 'CancelAccountPage');
 const AboutPage = lazyPage(() => import('../pages/setting/about_page'), 'AboutPage');
+const MistakeListPage = lazyPage(() => import('../pages/mistake/mistake_list_page'), 'MistakeListPage');
+const MistakeDetailPage = lazyPage(() => import('../pages/mistake/mistake_detail_page'), 'MistakeDetailPage');
+const AddMistakePage = lazyPage(() => import('../pages/mistakeAdd/add_mistake_page'), 'AddMistakePage');
 const WalletPage = lazyPage(() => import('../pages/wallet/wallet_page'), 'WalletPage');
 const OilListPage = lazyPage(() => import('../pages/wallet/oil_list_page'), 'OilListPage');
 const IntegralStorePage = lazyPage(() => import('../pages/integralStore/integral_store_page'), 'IntegralStorePage');
@@ -97,12 +99,6 @@ function withArgs<S extends ArgSchema>(
     },
   };
 }
-
-// Pages whose feature is not built yet show their route name.
-const placeholder = (name: RouteName) =>
-  function Placeholder() {
-    return <PlaceholderPage name={name} />;
-  };
 
 /** The argument shapes of the routes that read arguments. */
 export const routeArgSchemas = {
@@ -157,9 +153,9 @@ function buildTable(): Record<RouteName, RouterModel> {
     [RouteNames.report]: withArgs(a.report, (args) => (
       <ReportPage reportId={args.reportId} homeworkId={args.homeworkId} />
     )),
-    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, placeholder(RouteNames.mistakeAdd)),
-    [RouteNames.mistakeList]: withArgs(a.mistakeList, placeholder(RouteNames.mistakeList)),
-    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, placeholder(RouteNames.mistakeDetail)),
+    [RouteNames.mistakeAdd]: withArgs(a.mistakeAdd, (args) => <AddMistakePage args={args} />),
+    [RouteNames.mistakeList]: withArgs(a.mistakeList, (args) => <MistakeListPage args={args} />),
+    [RouteNames.mistakeDetail]: withArgs(a.mistakeDetail, (args) => <MistakeDetailPage id={args.id} />),
     [RouteNames.integralStore]: simple(() => <IntegralStorePage />),
     [RouteNames.integralOrder]: simple(() => <IntegralOrderPage />),
     [RouteNames.integralList]: simple(() => <IntegralListPage />),

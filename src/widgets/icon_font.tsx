@@ -39,6 +39,9 @@ export const Glyph = {
   /** a voice note's sound waves, pointing right (left-side note) and left (right-side note) */
   voiceLeft: 0xea7c,
   voiceRight: 0xe67f,
+  add: 0xe609,
+  preview: 0xe60d,
+  retake: 0xe6f6,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -70,6 +73,9 @@ const PATHS: Record<number, string> = {
   [Glyph.star]: 'M12 3 L14.6 9 L21 9.3 L16 13.4 L17.7 20 L12 16.3 L6.3 20 L8 13.4 L3 9.3 L9.4 9 Z',
   [Glyph.voiceLeft]: 'M7 9 Q9 12 7 15 M11 6.5 Q15 12 11 17.5 M15 4 Q21 12 15 20',
   [Glyph.voiceRight]: 'M17 9 Q15 12 17 15 M13 6.5 Q9 12 13 17.5 M9 4 Q3 12 9 20',
+  [Glyph.add]: 'M12 5 V19 M5 12 H19',
+  [Glyph.preview]: 'M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15',
+  [Glyph.retake]: 'M4 8 H8 L9.5 5.5 H14.5 L16 8 H20 V19 H4 Z M12 10.5 A3 3 0 1 0 12.01 10.5',
 };
 
 // glyphs drawn filled rather than stroked

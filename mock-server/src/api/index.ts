@@ -7,6 +7,7 @@ import { grantOperations } from './grants';
 import { homeworkUploadOperations } from './homework_upload';
 import { homeworkOperations } from './homework';
 import { loginOperations } from './login';
+import { mistakeOperations } from './mistake';
 import { rewardOperations } from './rewards';
 import { reportOperations } from './report';
 import { settingOperations } from './setting';
@@ -29,5 +30,6 @@ export const operations: Operation[] = [
   ...versionOperations,
   ...reportOperations,
   ...homeworkOperations,
+  ...mistakeOperations,
   ...rewardOperations,
 ];

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+
+import { KNOWN_MISTAKES } from '../mock-server/src/fixtures_mistake';
+import { openRoute, signIn } from './support/app';
+import { expect, test } from './support/fixtures';
+import { blobUrl, fixtureBytes, fixturePath } from './support/pictures';
+import { CONSENTED, received, snap, toast } from './support/pupil';
+
+// The mistake book: a subject's book by day with its filter and swipe to
+// delete, adding a mistake from a cut question, and correcting one.
+
+const book = (page: Page) => page.getByTestId('mistake-list-page');
+
+/** The mistake ids shown in the book, top to bottom. */
+const shownIds = (page: Page) => () =>
+  book(page)
+    .locator('[data-testid^="mistake-"][data-testid$="-state"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-')[1])));
+
+const dash = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+async function start(page: Page, standIn: Parameters<typeof signIn>[1]) {
+  await signIn(page, standIn);
+  await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
+  await page.goto('/');
+}
+
+async function openBook(page: Page, standIn: Parameters<typeof signIn>[1]) {
+  await start(page, standIn);
+  await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+  await expect(book(page).getByTestId('mistake-day').first()).toBeVisible();
+}
+
+/** The list queries the service received, oldest first. */
+const listQueries = async (url: string) =>
+  (await received(url)).filter((r) => r.path === '/wrong-question/page').map((r) => r.query);
+
+test('the book lists by day with weekdays, filters by tags and by a range of days, the filter sticking', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await expect(page.getByText('数学错题本')).toBeVisible();
+  await expect.poll(shownIds(page)).toHaveLength(10);
+  const first = book(page).getByTestId('mistake-day').first();
+  await expect(first.getByText(/^星期/)).toBeVisible();
+  await expect(book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}-state`)).toHaveText('未订正');
+  await expect(book(page).getByTestId(`mistake-${KNOWN_MISTAKES.corrected}-state`)).toHaveText('已订正');
+  await snap(page, 'mistake-book');
+
+  await page.getByTestId('mistake-filter-row').click();
+  const panel = page.getByTestId('filter-mistake');
+  await panel.getByTestId('filter-chip-几何').click();
+  await panel.getByTestId('filter-chip-概念不清').click();
+  await snap(page, 'mistake-filter');
+  await panel.getByTestId('filter-confirm').click();
+  await expect(panel).toBeHidden();
+  await expect.poll(shownIds(page)).toEqual([306]);
+  expect((await listQueries(standIn.url)).at(-1)).toEqual({
+    page: ['1'],
+    size: ['10'],
+    subjectType: ['2'],
+    'tags[0]': ['几何'],
+    'tags[1]': ['概念不清'],
+    startDate: [''],
+    endDate: [''],
+  });
+
+  // tags taken back, a range from two days back to yesterday
+  await page.getByTestId('mistake-filter-row').click();
+  await panel.getByTestId('filter-chip-几何').click();
+  await panel.getByTestId('filter-chip-概念不清').click();
+  await panel.getByTestId('filter-date-box').click();
+  const calendar = page.getByTestId('calendar-card');
+  const [from, to] = [2, 1].map((n) => new Date(Date.now() - n * 24 * 60 * 60 * 1000));
+  test.skip(from.getMonth() !== new Date().getMonth(), 'the range starts in the month before');
+  for (const day of [from, to]) await calendar.getByText(String(day.getDate()), { exact: true }).click();
+  await calendar.getByTestId('calendar-confirm').click();
+  await panel.getByTestId('filter-confirm').click();
+  await expect.poll(shownIds(page)).toEqual([KNOWN_MISTAKES.uncorrected, KNOWN_MISTAKES.corrected, 303]);
+  expect((await listQueries(standIn.url)).at(-1)).toMatchObject({ startDate: [dash(from)], endDate: [dash(to)] });
+  expect(Object.keys((await listQueries(standIn.url)).at(-1)!)).not.toContain('tags[0]');
+});
+
+test('a swipe to the left deletes a mistake behind a confirmation, one cell open at a time', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  const drag = async (id: number) => {
+    const box = (await book(page).getByTestId(`mistake-${id}`).boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 230, box.y + 62, { steps: 20 });
+    await page.mouse.up();
+  };
+  const remove = (id: number) => book(page).getByTestId(`mistake-${id}-cell-delete`);
+
+  await drag(KNOWN_MISTAKES.corrected);
+  await expect(remove(KNOWN_MISTAKES.corrected)).toBeInViewport();
+  await drag(KNOWN_MISTAKES.uncorrected);
+  await expect(remove(KNOWN_MISTAKES.uncorrected)).toBeInViewport();
+  await expect(remove(KNOWN_MISTAKES.corrected)).not.toBeInViewport();
+  await snap(page, 'mistake-swiped');
+
+  await remove(KNOWN_MISTAKES.uncorrected).click();
+  await expect(page.getByText('确认删除错题记录？')).toBeVisible();
+  await page.getByTestId('confirm-dialog-submit').click();
+  await expect(toast(page, '已删除')).toBeVisible();
+  await expect.poll(shownIds(page)).not.toContain(KNOWN_MISTAKES.uncorrected);
+  const deletes = (await received(standIn.url)).filter((r) => r.path === '/wrong-question/delete');
+  expect(deletes).toMatchObject([{ method: 'DELETE', body: { id: KNOWN_MISTAKES.uncorrected } }]);
+});
+
+/** A correction photo through the picker: the "camera" gets the file, the cutter keeps it whole. */
+async function takePhoto(page: Page, name = 'quadrants_o1.jpg') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-picker-camera').click();
+  await (await chooser).setFiles(fixturePath(name));
+  await page.getByTestId('picture-cut-confirm').click();
+}
+
+const fixes = async (url: string) => (await received(url)).filter((r) => r.path === '/wrong-question/fix');
+
+test('a cut question is saved with a correction photo and two tags, one typed, and shows in the book under today', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  const cut = { uri: await blobUrl(page, fixtureBytes('page_o1.jpg')), width: 400, height: 300 };
+  const homeworkDetail = { id: 101, grade: 3, subjectType: 2, subjectName: '数学' };
+  await openRoute(page, 'mistake-add', { imageResult: cut, homeworkDetail, imageId: 1011 });
+  await expect(page.getByTestId('add-mistake-page')).toBeVisible();
+
+  await page.getByTestId('mistake-upload-box').click();
+  await takePhoto(page);
+  await expect(page.getByTestId('mistake-correction-retake')).toBeVisible();
+
+  await page.getByTestId('mistake-tag-计算错误').click();
+  // blank is refused and the dialog stays; a typed name is trimmed and chosen
+  await page.getByTestId('mistake-tag-add').click();
+  await page.getByTestId('confirm-dialog-submit').click();
+  await expect(toast(page, '类别名至少一个字哦')).toBeVisible();
+  await page.getByTestId('mistake-tag-input').fill(' 新题型 ');
+  await page.getByTestId('confirm-dialog-submit').click();
+  await expect(page.getByTestId('confirm-dialog')).toBeHidden();
+  await expect(page.getByTestId('mistake-tag-新题型')).toHaveCSS('background-color', 'rgb(49, 192, 247)');
+  await page.getByTestId('mistake-remark').fill('单位换算');
+  await snap(page, 'mistake-add');
+
+  await page.getByTestId('mistake-save').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(book(page)).toBeVisible();
+  const saves = (await received(standIn.url)).filter((r) => r.path === '/wrong-question/save');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toMatchObject({
+    fixImageUrl: expect.stringMatching(/^mistake-fix\//),
+    imageUrl: expect.stringMatching(/^mistake\//),
+    grade: 3,
+    homeworkId: 101,
+    homeworkImageId: 1011,
+    remark: '单位换算',
+    subjectType: 2,
+    tags: ['计算错误', '新题型'],
+  });
+  const now = new Date();
+  const today = book(page).getByTestId('mistake-day').first();
+  await expect(today.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`)).toBeVisible();
+  await expect(today.getByText('#新题型')).toBeVisible();
+  await expect(today.getByText('已订正')).toBeVisible();
+  // the new book took the adding page's place
+  await page.goBack();
+  await expect(page.getByTestId('add-mistake-page')).toHaveCount(0);
+});
+
+test('a mistake without a correction gets one, stored on return', async ({ page, standIn }) => {
+  await openBook(page, standIn);
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  const detail = page.getByTestId('mistake-detail-page');
+  await expect(detail.getByText('订正错题')).toBeVisible();
+  await expect(detail.getByText('备注：进位忘记加了')).toBeVisible();
+
+  await detail.getByTestId('mistake-upload-box').click();
+  await takePhoto(page);
+  await expect(toast(page, '订正成功')).toBeVisible();
+  await expect(detail.getByText('订正结果')).toBeVisible();
+  await snap(page, 'mistake-detail');
+  expect(await fixes(standIn.url)).toMatchObject([
+    { method: 'PUT', body: { id: KNOWN_MISTAKES.uncorrected, fixImageUrl: expect.stringMatching(/^mistake-fix\//) } },
+  ]);
+
+  await page.goBack();
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  await expect(page.getByTestId('mistake-detail-page').getByText('订正结果')).toBeVisible();
+  await expect(page.getByTestId('mistake-correction-retake')).toHaveCount(0);
+});
+
+test('a refused upload shows the error, marks the photo as not saved, and the retry stores it', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  const detail = page.getByTestId('mistake-detail-page');
+  await fetch(`${standIn.url}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'http500', path: '/qiniu/upload', count: 1 }),
+  });
+  await detail.getByTestId('mistake-upload-box').click();
+  await takePhoto(page);
+  await expect(toast(page, '上传失败')).toBeVisible();
+  await expect(detail.getByText('订正未保存')).toBeVisible();
+  await expect(detail.getByText('订正结果')).toHaveCount(0);
+  expect(await fixes(standIn.url)).toEqual([]);
+
+  await detail.getByTestId('mistake-correction-retry').click();
+  await expect(toast(page, '订正成功')).toBeVisible();
+  await expect(detail.getByText('订正结果')).toBeVisible();
+  await expect(detail.getByTestId('mistake-correction-retry')).toHaveCount(0);
+  expect(await fixes(standIn.url)).toHaveLength(1);
+});
+
+test('a mistake that cannot be loaded says so and leads back', async ({ page, standIn }) => {
+  await openBook(page, standIn);
+  await openRoute(page, 'mistake-detail', { id: 999999 });
+  await expect(page.getByTestId('mistake-load-failed').getByText('错题不存在')).toBeVisible();
+  await page.getByTestId('mistake-load-back').click();
+  await expect(page.getByTestId('mistake-detail-page')).toHaveCount(0);
+  await expect(book(page)).toBeVisible();
+});

@@ -1,0 +1,126 @@
+import {
+  elements,
+  listToJson,
+  orNull,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  toJsonOrNull,
+  type JsonObject,
+} from '../decode';
+import { ImageUrl } from '../homework/homework_list_result';
+import { DescValue, StoredFile } from '../homework/records';
+
+export { ImageUrl };
+
+/** The stored picture of the pupil's correction. */
+export class FixImageUrl extends StoredFile {}
+
+export class Status extends DescValue {}
+
+/** The members both mistake records share; `U` is the question picture's record. */
+export interface MistakeFields<U> {
+  fixImageUrl?: FixImageUrl;
+  /** when the mistake was saved, a date-time text */
+  gmtCreate?: string;
+  id?: number;
+  imageUrl?: U;
+  remark?: string;
+  state?: Status;
+  subjectName?: string;
+  subjectType?: number;
+  tags?: (string | null)[];
+}
+
+/** Decodes the nine members, the question picture by `url`. */
+export function mistakeFields<U>(json: JsonObject, url: (json: JsonObject) => U): MistakeFields<U> {
+  return {
+    fixImageUrl: readObject(json, 'fixImageUrl', (j) => FixImageUrl.fromJson(j)),
+    gmtCreate: readText(json, 'gmtCreate'),
+    id: readInt(json, 'id'),
+    imageUrl: readObject(json, 'imageUrl', url),
+    remark: readText(json, 'remark'),
+    state: readObject(json, 'state', (j) => Status.fromJson(j)),
+    subjectName: readText(json, 'subjectName'),
+    subjectType: readInt(json, 'subjectType'),
+    tags: readList(json, 'tags', elements.text),
+  };
+}
+
+/** The nine members in their order, every key written. */
+export function mistakeFieldsToJson<U extends { toJson(): JsonObject }>(m: MistakeFields<U>): JsonObject {
+  return {
+    fixImageUrl: toJsonOrNull(m.fixImageUrl),
+    gmtCreate: orNull(m.gmtCreate),
+    id: orNull(m.id),
+    imageUrl: toJsonOrNull(m.imageUrl),
+    remark: orNull(m.remark),
+    state: toJsonOrNull(m.state),
+    subjectName: orNull(m.subjectName),
+    subjectType: orNull(m.subjectType),
+    tags: orNull(m.tags),
+  };
+}
+
+/** One mistake of a subject's book; its picture comes with a thumbnail. */
+export class Mistakes implements MistakeFields<ImageUrl> {
+  fixImageUrl?: FixImageUrl;
+  gmtCreate?: string;
+  id?: number;
+  imageUrl?: ImageUrl;
+  remark?: string;
+  state?: Status;
+  subjectName?: string;
+  subjectType?: number;
+  tags?: (string | null)[];
+
+  constructor(init: MistakeFields<ImageUrl> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): Mistakes {
+    return new Mistakes(mistakeFields(json, ImageUrl.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return mistakeFieldsToJson(this);
+  }
+}
+
+/** One page of a subject's mistakes; total counts every page. */
+export class MistakeListResult {
+  list?: (Mistakes | null)[];
+  page?: number;
+  size?: number;
+  total?: number;
+
+  constructor(init: Partial<Omit<MistakeListResult, 'toJson'>> = {}) {
+    this.list = init.list;
+    this.page = init.page;
+    this.size = init.size;
+    this.total = init.total;
+  }
+
+  static fromJson(json: JsonObject): MistakeListResult {
+    return new MistakeListResult({
+      list: readList(json, 'list', elements.object(Mistakes.fromJson)),
+      page: readInt(json, 'page'),
+      size: readInt(json, 'size'),
+      total: readInt(json, 'total'),
+    });
+  }
+
+  static fromMap(json: JsonObject | null | undefined): MistakeListResult | undefined {
+    return json == null ? undefined : MistakeListResult.fromJson(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      list: listToJson(this.list),
+      page: orNull(this.page),
+      size: orNull(this.size),
+      total: orNull(this.total),
+    };
+  }
+}

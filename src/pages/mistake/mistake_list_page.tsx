@@ -1,0 +1,219 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { MistakeApi } from '../../api/mistake';
+import { SingleFlight } from '../../commons/utils/single_flight';
+import { sizes, sp, w } from '../../commons/values/sizes';
+import { Colors } from '../../commons/values/theme';
+import type { Mistakes } from '../../model/mistake/mistake_list_result';
+import { AppRoute, RouteNames } from '../../router/route_constant';
+import { usePageModel, type PageModel } from '../../store/page_store';
+import { AppText } from '../../widgets/app_text';
+import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { EmptyPage } from '../../widgets/empty_page';
+import { FilterMistake } from '../../widgets/filter/filter_mistake';
+import { Glyph, IconFont } from '../../widgets/icon_font';
+import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoButton, QoButtonType } from '../../widgets/qo_button';
+import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { CellSlider, SlideController } from './cell_slider';
+import { mergeDays, mistakeQuery, type MistakeCriteria, type MistakeDay } from './mistake_days';
+
+export interface MistakeListArgs {
+  subjectType: number;
+  subjectName?: string | null;
+}
+
+const SIDE = 30;
+
+/** The page's model: the current filter, the paged day blocks, the filter's visibility and the delete road. */
+export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
+  readonly store = createStore(() => ({ showFilter: false }));
+  readonly slideController = new SlideController();
+  readonly list: PagedList<Mistakes, MistakeDay[]>;
+  /** the criteria of the last "开始筛选"; every later load sends them */
+  filterMap: Partial<MistakeCriteria> = {};
+  private readonly deleting = new SingleFlight();
+
+  constructor(readonly subjectType: number) {
+    // a refused page changes nothing on screen and says nothing
+    this.list = new PagedList<Mistakes, MistakeDay[]>({
+      fetch: (paging) => MistakeApi.getMistakeList(mistakeQuery(paging, subjectType, this.filterMap)),
+      empty: () => [],
+      collect: mergeDays,
+    });
+  }
+
+  start(): void {
+    QoLoading.show();
+    void this.list.refresh().finally(() => QoLoading.dismiss());
+  }
+
+  toggleFilter(): void {
+    this.store.setState((s) => ({ showFilter: !s.showFilter }));
+  }
+
+  hideFilter(): void {
+    this.store.setState({ showFilter: false });
+  }
+
+  applyFilter(criteria: MistakeCriteria): void {
+    this.filterMap = criteria;
+    void this.list.refresh();
+    this.hideFilter();
+  }
+
+  /** Asks "确认删除错题记录？", then deletes and reloads page 1 with the current filter. */
+  confirmDelete(mistake: Mistakes): void {
+    ConfirmDialog.show(
+      (dialog) => {
+        this.deleting.run(async () => {
+          dialog.close();
+          QoLoading.show();
+          try {
+            const answer = await MistakeApi.deleteMistake(mistake.id!);
+            if (answer.success) {
+              QoToast.success('已删除');
+              void this.list.refresh();
+            } else QoToast.error(answer.message);
+          } finally {
+            QoLoading.dismiss();
+          }
+        });
+      },
+      <AppText style={{ fontSize: sp(28), color: Colors.text }}>确认删除错题记录？</AppText>,
+      { submitText: '删除', submitColor: Colors.red },
+    );
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}
+
+function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: SlideController }) {
+  // the release of a swipe arrives as a tap too
+  const openMistake = () => {
+    if (controller.tapAllowed()) void AppRoute.pushNamed(RouteNames.mistakeDetail, { id: mistake.id });
+  };
+  const corrected = mistake.fixImageUrl !== undefined;
+  return (
+    <Pressable
+      testID={`mistake-${mistake.id}`}
+      onPress={openMistake}
+      style={[
+        styles.card,
+        { borderRadius: w(20), marginBottom: w(30), boxShadow: `0px ${w(4)}px ${w(20)}px rgba(0, 0, 0, 0.06)` },
+      ]}
+    >
+      <Image
+        source={mistake.imageUrl?.thumbnailUrl ? { uri: mistake.imageUrl.thumbnailUrl } : undefined}
+        resizeMode="cover"
+        style={{ width: '100%', height: w(350), opacity: 0.8 }}
+      />
+      <View style={[styles.cardRow, { padding: w(20), columnGap: w(20) }]}>
+        <View style={[styles.tags, { columnGap: w(16) }]}>
+          {(mistake.tags ?? []).map((tag, i) => (
+            <AppText key={i} style={{ fontSize: sp(26), color: Colors.orange }}>{`#${tag}`}</AppText>
+          ))}
+        </View>
+        {QoButton.builder(corrected ? '已订正' : '未订正', {
+          type: QoButtonType.orange,
+          height: w(50),
+          fontSize: sp(24),
+          padding: { paddingHorizontal: w(20) },
+          onPressed: openMistake,
+          testID: `mistake-${mistake.id}-state`,
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One subject's mistakes by day, with a filter, pull-to-refresh, paging and swipe to delete; route "mistake-list". */
+export function MistakeListPage({ args }: { args: MistakeListArgs }) {
+  const model = usePageModel(() => new MistakeListModel(args.subjectType));
+  const { data, loaded, noMore } = usePagedState(model.list);
+  const showFilter = useStore(model.store, (s) => s.showFilter);
+
+  useEffect(() => {
+    model.start();
+  }, [model]);
+
+  const cellWidth = sizes.screenWidth - w(SIDE) * 2;
+  const renderDay = ({ item }: { item: MistakeDay }) => (
+    <View testID="mistake-day">
+      <View style={[styles.dayRow, { paddingVertical: w(20), columnGap: w(16) }]}>
+        <AppText style={{ fontSize: sp(36), color: Colors.text, fontWeight: 'bold' }}>{item.day}</AppText>
+        <AppText style={{ fontSize: sp(26), color: Colors.tertiary }}>{item.weekday}</AppText>
+      </View>
+      {item.mistakes.map((mistake) => (
+        <CellSlider
+          key={mistake.id}
+          testID={`mistake-${mistake.id}-cell`}
+          width={cellWidth}
+          controller={model.slideController}
+          onDelete={() => model.confirmDelete(mistake)}
+        >
+          <MistakeCard mistake={mistake} controller={model.slideController} />
+        </CellSlider>
+      ))}
+    </View>
+  );
+
+  return (
+    <GestureHandlerRootView testID="mistake-list-page" style={styles.page}>
+      <QoAppBar title={`${args.subjectName ?? '-'}错题本`} backgroundColor={Colors.background} />
+      <View style={styles.body}>
+        <Pressable
+          testID="mistake-filter-row"
+          onPress={() => model.toggleFilter()}
+          style={[styles.filterRow, { paddingHorizontal: w(SIDE), paddingTop: w(10), paddingBottom: w(20) }]}
+        >
+          <IconFont glyph={Glyph.calendar} size={w(38)} color={Colors.accent} />
+          <AppText style={{ fontSize: sp(28), color: Colors.accent, marginLeft: w(10) }}>按条件查找</AppText>
+          <View style={styles.gap} />
+          <IconFont glyph={Glyph.filter} size={w(38)} color={Colors.accent} />
+        </Pressable>
+        <RefreshList
+          data={data}
+          keyExtractor={(day) => day.day}
+          renderItem={renderDay}
+          contentContainerStyle={{ paddingHorizontal: w(SIDE) }}
+          onRefresh={() => model.list.refresh()}
+          onLoad={data.length > 0 ? () => model.list.loadMore() : undefined}
+          noMore={noMore}
+          ListEmptyComponent={loaded ? <EmptyPage text="暂无错题记录" /> : null}
+        />
+        {/* kept while hidden, so its tags and choices survive closing and reopening */}
+        <View style={[styles.panel, showFilter ? null : styles.hidden]}>
+          <FilterMistake
+            subjectType={args.subjectType}
+            cancel={() => model.hideFilter()}
+            confirm={(c) => model.applyFilter(c)}
+          />
+        </View>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // fills the window and scrolls inside it
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  filterRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
+  dayRow: { flexDirection: 'row', alignItems: 'baseline' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0 },
+  hidden: { display: 'none' },
+});

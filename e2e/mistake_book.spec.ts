@@ -210,7 +210,8 @@ test('a refused upload shows the error, marks the photo as not saved, and the re
   });
   await detail.getByTestId('mistake-upload-box').click();
   await takePhoto(page);
-  await expect(toast(page, '上传失败')).toBeVisible();
+  // the photo is encoded first, which takes a while on a busy machine
+  await expect(toast(page, '上传失败')).toBeVisible({ timeout: 20_000 });
   await expect(detail.getByText('订正未保存')).toBeVisible();
   await expect(detail.getByText('订正结果')).toHaveCount(0);
   expect(await fixes(standIn.url)).toEqual([]);

@@ -61,16 +61,22 @@ async function expectLastReachable(page: Page, what: string): Promise<void> {
   const last = page.locator('[data-last-element]');
   expect(await markLast(page), `${what}: draws something`).toBe(true);
   const size = page.viewportSize()!;
-  for (let i = 0; i < 60; i++) {
-    // marked again only when it went (a page that loaded): an endless list keeps its mark
-    if ((await last.count()) === 0) expect(await markLast(page), `${what}: draws something`).toBe(true);
-    const box = await last.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= size.height && (await inView(page))) break;
-    await page.mouse.move(box ? box.x + box.width / 2 : size.width / 2, size.height / 2);
-    await page.mouse.wheel(0, box && box.y < 0 ? -300 : 300);
-    await page.waitForTimeout(50);
-  }
-  await expect(last, `${what}: its last element can be scrolled to`).toBeInViewport({ ratio: 0.9 });
+  const scrollToLast = async () => {
+    for (let i = 0; i < 60; i++) {
+      // marked again only when it went (a page that loaded): an endless list keeps its mark
+      if ((await last.count()) === 0) expect(await markLast(page), `${what}: draws something`).toBe(true);
+      const box = await last.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= size.height && (await inView(page))) break;
+      await page.mouse.move(box ? box.x + box.width / 2 : size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, box && box.y < 0 ? -300 : 300);
+      await page.waitForTimeout(50);
+    }
+  };
+  // a page still loading (the web page's progress bar) can take its last element away after the scroll
+  await expect(async () => {
+    await scrollToLast();
+    await expect(last, `${what}: its last element can be scrolled to`).toBeInViewport({ ratio: 0.9, timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Whether the marked element shows at least 90 % inside the window, clipped as the browser clips it. */

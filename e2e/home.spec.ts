@@ -78,6 +78,7 @@ test('the pill opens the homework detail once checked or returned, and does noth
   await standIn.control('homework/state', { id, state: 3 });
   await page.getByTestId('tab-home').click();
   // Returned: the whole strip opens it, also beside the pill.
+  await expect(page.getByText(' 作业退回请重新上传…')).toBeVisible();
   const strip = await page.getByTestId('notification-home').boundingBox();
   await page.mouse.click(strip!.x + 8, strip!.y + strip!.height / 2);
   await expect(page.getByTestId('homework-detail-page')).toBeVisible();

@@ -76,12 +76,12 @@ export interface ReportFixture {
 const REPORT_STATE_DESC = ['审核中', '举报属实', '举报不属实'];
 export const reportStateDesc = (value: number): string => REPORT_STATE_DESC[value];
 
-/** Pupil 1's reports, one in each state. */
+/** Pupil 1's reports, one in each state, on checked 语文 homework 202 to 204. */
 export const reportFixtures = (): ReportFixture[] => [
   {
     id: 1,
     pupilId: 1,
-    homeworkId: 9001,
+    homeworkId: 202,
     reason: '批改错误',
     state: 0,
     gmtCreate: '2026-03-02 19:20:00',
@@ -91,7 +91,7 @@ export const reportFixtures = (): ReportFixture[] => [
   {
     id: 2,
     pupilId: 1,
-    homeworkId: 9002,
+    homeworkId: 203,
     reason: '漏批',
     state: 1,
     gmtCreate: '2026-03-01 18:00:00',
@@ -101,7 +101,7 @@ export const reportFixtures = (): ReportFixture[] => [
   {
     id: 3,
     pupilId: 1,
-    homeworkId: 9003,
+    homeworkId: 204,
     reason: '评语不当',
     state: 2,
     gmtCreate: '2026-02-27 20:10:00',

@@ -22,7 +22,7 @@ export const KNOWN_HOMEWORK = {
   waiting: 103,
   /** 语文, yesterday, invalid with its reason */
   invalid: 201,
-  /** 语文, checked and already rated with 4 stars, with a report */
+  /** 语文, checked and already rated with 4 stars, with a report (203 and 204 have one too) */
   rated: 202,
   /** the demonstration set's checked homework */
   demoChecked: 901,
@@ -192,7 +192,7 @@ function chineseSeeds(): Seed[] {
         hour: 19 - i * 2,
         state,
         point: id === 202 ? 4 : undefined,
-        reportId: id === 202 ? 1 : undefined,
+        reportId: id >= 202 && id <= 204 ? id - 201 : undefined,
       });
       id++;
     }

@@ -32,6 +32,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { GestureZoomBox } from '../../widgets/zoom/gesture_zoom_box';
+import { goHomeworkDetail } from './homework_detail_entry';
 import { HomeworkDetailImage } from './homework_detail_image';
 import { HomeworkDetailPanel } from './homework_detail_panel';
 import { HomeworkProvider } from './homework_provider';
@@ -368,32 +369,7 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
   );
 }
 
-/**
- * Opens a homework by its state: a checked or invalid one in the detail page,
- * a waiting or checking one only tells the pupil why not; any other state
- * does nothing.
- */
-HomeworkDetailPage.goPage = (
-  homeworkId: number | undefined,
-  state: number | null | undefined,
-  { demo = false } = {},
-): void => {
-  switch (state) {
-    case HomeworkState.waiting:
-      QoToast.info('老师正在快马加鞭赶来...');
-      return;
-    case HomeworkState.checking:
-      QoToast.info('作业正在批改中，请耐心等待');
-      return;
-    case HomeworkState.checked:
-    case HomeworkState.invalid:
-      if (homeworkId === undefined) return;
-      void AppRoute.pushNamed(RouteNames.homeworkDetail, { homeworkId, demo });
-      return;
-    default:
-      return;
-  }
-};
+HomeworkDetailPage.goPage = goHomeworkDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

@@ -22,7 +22,7 @@ import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeworkCell } from './homework_cell';
-import { HomeworkDetailPage } from './homework_detail_page';
+import { goHomeworkDetail } from './homework_detail_entry';
 import { mergePage, noRows, type HomeworkRow, type HomeworkRows } from './homework_rows';
 import { canShowNotification, promptNotification } from './notification_prompt';
 
@@ -114,7 +114,7 @@ export function HomeworkRowView({ row, columns }: { row: HomeworkRow; columns: n
           opacity={0.8}
           desc={homework.state?.desc}
           value={homework.state?.value}
-          onPress={() => HomeworkDetailPage.goPage(homework.id, homework.state?.value)}
+          onPress={() => goHomeworkDetail(homework.id, homework.state?.value)}
         />
       ))}
     </View>

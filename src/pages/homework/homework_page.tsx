@@ -21,7 +21,7 @@ import { ballPulseHeader } from '../../widgets/refresh/ball_pulse_header';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeworkCell } from './homework_cell';
-import { HomeworkDetailPage } from './homework_detail_page';
+import { goHomeworkDetail } from './homework_detail_entry';
 
 /** The bottom-bar position of the homework tab. */
 export const HOMEWORK_TAB_INDEX = 2;
@@ -92,7 +92,7 @@ function SubjectBlock({ item, demo }: { item: Items; demo: boolean }) {
               desc={homework.state?.desc}
               value={homework.state?.value}
               demo={demo}
-              onPress={() => HomeworkDetailPage.goPage(homework.id, homework.state?.value, { demo })}
+              onPress={() => goHomeworkDetail(homework.id, homework.state?.value, { demo })}
             />
           );
         })}

@@ -251,6 +251,10 @@ test('reporting a teacher: the reason sent, back to the detail, and the report c
   await page.getByTestId('report-reason-2').click();
   await page.getByTestId('report-reason-3').click();
   await page.getByTestId('report-other').fill('字迹潦草');
+  // the focused field keeps its own thin border
+  await expect(page.getByTestId('report-other')).toBeFocused();
+  await expect(page.getByTestId('report-other')).toHaveCSS('outline-style', 'none');
+  await expect(page.getByTestId('report-other')).toHaveCSS('border-top-color', 'rgb(218, 218, 225)');
   await snap(page, 'report-page');
   await page.getByTestId('report-submit').click();
   await expect(toast(page, '举报成功')).toBeVisible();

@@ -67,6 +67,20 @@ function expectedIcon(picture: { x: number; y: number; width: number; height: nu
   return { x: picture.x + left * z, y: picture.y + (H * m.y - s / 2) * z, size: s * z };
 }
 
+/** The first picture keeps its 600 × 800 shape and every mark stands at its place on it. */
+async function expectMarksInPlace(page: Page) {
+  await expect(page.getByTestId(`homework-tags-${PICTURE}`)).toBeVisible();
+  const picture = await boxOf(page, `homework-image-${PICTURE}`);
+  expect(picture.height / picture.width).toBeCloseTo(800 / 600, 2);
+  for (const [i, m] of MARKS.entries()) {
+    const icon = await boxOf(page, `tag-${PICTURE}-${i}`);
+    const want = expectedIcon(picture, m);
+    expect(Math.abs(icon.x - want.x)).toBeLessThan(2);
+    expect(Math.abs(icon.y - want.y)).toBeLessThan(2);
+    expect(Math.abs(icon.width - want.size)).toBeLessThan(1);
+  }
+}
+
 test('a checked homework shows its marks at their places; the eye hides genres in turn and a bubble opens', async ({
   page,
   standIn,
@@ -78,15 +92,7 @@ test('a checked homework shows its marks at their places; the eye hides genres i
   await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   await expect(page.getByText('错题数：2')).toBeVisible();
   await expect(page.getByTestId('teacher-comment').first()).toBeVisible();
-  const picture = await boxOf(page, `homework-image-${PICTURE}`);
-  expect(picture.height / picture.width).toBeCloseTo(800 / 600, 2);
-  for (const [i, m] of MARKS.entries()) {
-    const icon = await boxOf(page, `tag-${PICTURE}-${i}`);
-    const want = expectedIcon(picture, m);
-    expect(Math.abs(icon.x - want.x)).toBeLessThan(2);
-    expect(Math.abs(icon.y - want.y)).toBeLessThan(2);
-    expect(Math.abs(icon.width - want.size)).toBeLessThan(1);
-  }
+  await expectMarksInPlace(page);
   await page.getByTestId(`tag-${PICTURE}-4`).click();
   await expect(page.getByText('注意审题，单位别漏写')).toBeVisible();
   await snap(page, 'homework-detail');
@@ -106,6 +112,17 @@ test('a checked homework shows its marks at their places; the eye hides genres i
   await eye.dblclick();
   await expect.poll(shown).toEqual([]);
   await expect(eye).toHaveAccessibleName('eye-closed');
+});
+
+test('the marks go over the picture as it loads, whatever size its record gives', async ({ page, standIn }) => {
+  await page.route('**/student/homework-info?*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const image of body.data.images) Object.assign(image, { width: 1080, height: 1920 });
+    await route.fulfill({ response, json: body });
+  });
+  await openDetail(page, standIn);
+  await expectMarksInPlace(page);
 });
 
 test('full screen zooms the picture with a double click and the wheel, and the marks follow', async ({
@@ -234,6 +251,10 @@ test('reporting a teacher: the reason sent, back to the detail, and the report c
   await page.getByTestId('report-reason-2').click();
   await page.getByTestId('report-reason-3').click();
   await page.getByTestId('report-other').fill('字迹潦草');
+  // the focused field keeps its own thin border
+  await expect(page.getByTestId('report-other')).toBeFocused();
+  await expect(page.getByTestId('report-other')).toHaveCSS('outline-style', 'none');
+  await expect(page.getByTestId('report-other')).toHaveCSS('border-top-color', 'rgb(218, 218, 225)');
   await snap(page, 'report-page');
   await page.getByTestId('report-submit').click();
   await expect(toast(page, '举报成功')).toBeVisible();

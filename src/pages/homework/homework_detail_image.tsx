@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type ImageLoadEvent, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { w } from '../../commons/values/sizes';
@@ -26,6 +26,16 @@ export interface HomeworkDetailImageProps {
   onLoaded?: (size: ImageShowSize) => void;
   /** full screen bounds the height too */
   fitHeight?: boolean;
+}
+
+/** The pixel size of a picture that has loaded: the event's source on devices, the loaded element on the web. */
+function loadedSize(e: ImageLoadEvent): ImageShowSize | undefined {
+  const event = e.nativeEvent as ImageLoadEvent['nativeEvent'] & {
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  };
+  const width = event.source?.width ?? event.target?.naturalWidth;
+  const height = event.source?.height ?? event.target?.naturalHeight;
+  return width && height ? { width, height } : undefined;
 }
 
 /** One checked picture with the teacher's marks laid over exactly its box. */
@@ -100,7 +110,12 @@ export function HomeworkDetailImage({
           <Image
             source={{ uri: url }}
             style={{ width: shown.width, height: shown.height, borderRadius: w(20) }}
-            onLoad={() => setLoaded(true)}
+            onLoad={(e) => {
+              // the record's size is only a first guess: the marks go over the picture as it loaded
+              const real = loadedSize(e);
+              if (real) setNatural((was) => (was?.width === real.width && was.height === real.height ? was : real));
+              setLoaded(true);
+            }}
             onError={onFail}
             resizeMode="contain"
           />

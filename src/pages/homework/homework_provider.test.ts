@@ -18,6 +18,12 @@ describe('the eye', () => {
       [2, []],
     ]);
     expect([...p.hiddenGenres.values()]).toEqual([[], [], []]);
+
+    // a null picture is no page: the next one is page 0, as the pager shows it
+    p.setHomeworkDetail(
+      HomeworkDetailResult.fromJson({ images: [null, { id: 2 }], tags: [{ imageId: 2, genre: { value: 3 } }] }),
+    );
+    expect([...p.tagGenres]).toEqual([[0, [3]]]);
   });
 
   it.each([

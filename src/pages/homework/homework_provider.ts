@@ -76,22 +76,25 @@ export class HomeworkProvider implements PageModel<HomeworkState> {
     this.store.setState({ listChange: !this.s.listChange });
   }
 
-  /** Stores the loaded detail: each page's genres in the eye's order, nothing hidden. */
+  /**
+   * Stores the loaded detail: each page's genres in the eye's order, nothing
+   * hidden. Pages are counted as the pager shows them, without null pictures.
+   */
   setHomeworkDetail(detail: HomeworkDetailResult): void {
     const tagGenres = new Map<number, number[]>();
     const hiddenGenres = new Map<number, number[]>();
-    (detail.images ?? []).forEach((image, i) => {
-      const present = new Set(
-        (detail.tags ?? [])
-          .filter((t) => t != null && image != null && t.imageId === image.id)
-          .map((t) => t!.genre?.value),
-      );
-      tagGenres.set(
-        i,
-        EYE_ORDER.filter((g) => present.has(g)),
-      );
-      hiddenGenres.set(i, []);
-    });
+    (detail.images ?? [])
+      .filter((image) => image != null)
+      .forEach((image, i) => {
+        const present = new Set(
+          (detail.tags ?? []).filter((t) => t != null && t.imageId === image.id).map((t) => t!.genre?.value),
+        );
+        tagGenres.set(
+          i,
+          EYE_ORDER.filter((g) => present.has(g)),
+        );
+        hiddenGenres.set(i, []);
+      });
     this.store.setState({ homeworkDetail: detail, tagGenres, hiddenGenres });
   }
 

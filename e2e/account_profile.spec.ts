@@ -43,12 +43,27 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
   await expect(page.getByTestId('wallet-page')).toBeVisible();
 });
 
-test('in review mode the mine page leaves out the card and order rows', async ({ page, standIn }) => {
+test('in review mode: no card and order rows, no binding rows, no update check', async ({ page, standIn }) => {
   await openMine(page, standIn, 2);
   await withApp(page, (h) => void (h.GlobalProvider.instance.isAudit = true));
   await expect(page.getByTestId('mine-row-购买作业卡')).toHaveCount(0);
   await expect(page.getByTestId('mine-row-我的订单')).toHaveCount(0);
   await expect(page.getByTestId('mine-row-卡券包')).toBeVisible();
+
+  await page.getByTestId('mine-row-设置').click();
+  const settings = page.getByTestId('setting-page');
+  const clear = settings.getByTestId('setting-清除缓存');
+  await expect(clear).toBeVisible();
+  await expect(settings.getByTestId('setting-绑定微信')).toHaveCount(0);
+  await expect(settings.getByTestId('setting-绑定QQ')).toHaveCount(0);
+  // the list begins with the cache row, without a gap above it
+  const bar = (await settings.getByTestId('qo-app-bar').boundingBox())!;
+  expect((await clear.boundingBox())!.y).toBeCloseTo(bar.y + bar.height, 0);
+
+  await settings.getByTestId('setting-关于墨豆').click();
+  const about = page.getByTestId('about-page');
+  await expect(about.getByTestId('about-tel')).toBeVisible();
+  await expect(about.getByTestId('about-update')).toHaveCount(0);
 });
 
 test('the profile: a new avatar, nickname and grade, shown on the profile and in the mine header', async ({

@@ -1,5 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { tempFiles } from '../files/temp_files';
+
 export type VoicePlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'completed';
 
 /** How long a source may take to start before its play counts as failed. */
@@ -9,7 +11,8 @@ const START_TIMEOUT_MS = 15000;
  * The detail page's one audio player, shared by every voice note of the page.
  * `play` gives 1 once the source is heard and 0 when it cannot play; a
  * "completed" is reported with the source it belongs to, so a listener can
- * tell it from the current one.
+ * tell it from the current one. The file of the source stays readable while
+ * the player has it, also when the cache is cleared meanwhile.
  */
 export class VoicePlayer {
   private player: AudioPlayer | undefined;
@@ -19,6 +22,8 @@ export class VoicePlayer {
   private readonly listeners = new Set<(state: VoicePlayerState, source: string | undefined) => void>();
   private waiting: ((started: boolean) => void) | undefined;
   private released = false;
+  /** lets go of the file of the source, which stays readable while the player has it */
+  private letGo: (() => void) | undefined;
 
   get state(): VoicePlayerState {
     return this.current;
@@ -39,6 +44,8 @@ export class VoicePlayer {
     if (this.released) return 0;
     const generation = ++this.generation;
     this.waiting?.(false);
+    this.letGo?.();
+    this.letGo = tempFiles.read(source);
     this.source = source;
     this.set('loading');
     const player = this.ensure();
@@ -82,6 +89,8 @@ export class VoicePlayer {
     this.listeners.clear();
     this.player?.remove();
     this.player = undefined;
+    this.letGo?.();
+    this.letGo = undefined;
   }
 
   private ensure(): AudioPlayer {

@@ -6,7 +6,8 @@ import { isAmr, VoiceError, VoiceText } from './voice_errors';
 // AMR: such a recording is fetched, converted to WAV by FFmpeg compiled to
 // WebAssembly (loaded on first use) and kept in the temporary folder for
 // later plays in this session, by the note's voice key. Clearing the cache
-// takes the converted files with it; the next play converts again.
+// takes the converted files with it (a note being played stays readable
+// until its player lets go); the next play converts again.
 
 const cache = new Map<string, Promise<string>>();
 

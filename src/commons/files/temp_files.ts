@@ -31,4 +31,9 @@ export const tempFiles = {
   async temporaryDirectory(): Promise<TempEntry> {
     return entryOf(new Directory(Paths.cache));
   },
+
+  /** A file being read stays readable after its deletion on devices: nothing to mark. */
+  read(_uri: string): () => void {
+    return () => undefined;
+  },
 };

@@ -14,13 +14,22 @@ interface Held {
 const files = new Map<string, Held>();
 const byUri = new Map<string, string>();
 let serial = 0;
+/** object URLs being read (a voice note in the player), with their readers */
+const readers = new Map<string, number>();
+/** URLs let go of while being read: revoked when the last reader lets go */
+const revokeWhenRead = new Set<string>();
+
+function revoke(uri: string): void {
+  if (readers.has(uri)) revokeWhenRead.add(uri);
+  else URL.revokeObjectURL(uri);
+}
 
 function forget(path: string): void {
   const held = files.get(path);
   if (!held) return;
   files.delete(path);
   byUri.delete(held.uri);
-  URL.revokeObjectURL(held.uri);
+  revoke(held.uri);
 }
 
 function fileEntry(path: string): TempEntry {
@@ -82,6 +91,29 @@ export const tempFiles = {
   release(uri: string): void {
     const path = byUri.get(uri);
     if (path !== undefined) forget(path);
-    else if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    else if (uri.startsWith('blob:')) revoke(uri);
+  },
+
+  /**
+   * Marks a file as being read, as a device keeps a file open: deleting it
+   * (clearing the folder) still takes it out of the folder, but its URL
+   * stays readable until the reader lets go. Gives the letting go. Other
+   * URLs (a recording's web address) are not tracked.
+   */
+  read(uri: string): () => void {
+    if (!byUri.has(uri)) return () => undefined;
+    readers.set(uri, (readers.get(uri) ?? 0) + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const left = (readers.get(uri) ?? 1) - 1;
+      if (left > 0) {
+        readers.set(uri, left);
+        return;
+      }
+      readers.delete(uri);
+      if (revokeWhenRead.delete(uri)) URL.revokeObjectURL(uri);
+    };
   },
 };

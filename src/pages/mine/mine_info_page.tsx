@@ -155,7 +155,6 @@ export function MineInfoPage() {
 const updating = new SingleFlight();
 
 /**
-/**
  * Saves a profile change; a change asked for while one is being saved is
  * refused. On success: the toast `msg`, then the card that asked is closed
  * with true if it is still open (its `dialog` handle, or with `pop` the route

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { tempFiles } from '../../commons/files/temp_files';
@@ -48,6 +48,9 @@ export async function clearCache(model: SettingProvider): Promise<void> {
   if (failures.length === 0) QoToast.success('已清除缓存');
   else QoToast.error('部分缓存未能清除');
 }
+
+// The web's switch takes the colour of its thumb when on from a prop of its own.
+const whiteThumbOnWeb = { activeThumbColor: Colors.white } as Partial<SwitchProps>;
 
 interface NoticeState {
   status: PermissionStatus;
@@ -123,7 +126,7 @@ export function SettingPage() {
           marginTop: kind === 'weixin' ? 10 : 0,
           onPress: () => binding.bind(kind),
         }))),
-    { title: '清除缓存', value: renderSize(cacheSize), marginTop: isAudit ? 10 : 0, onPress: askClear },
+    { title: '清除缓存', value: renderSize(cacheSize), marginTop: 0, onPress: askClear },
     {
       title: '通知',
       value: '',
@@ -135,6 +138,7 @@ export function SettingPage() {
           onValueChange={(on) => (on ? void openNotice() : closeNotice())}
           trackColor={{ true: Colors.accent, false: Colors.hint }}
           thumbColor={Colors.white}
+          {...whiteThumbOnWeb}
           style={{ width: w(90), height: w(45) }}
         />
       ),

@@ -71,8 +71,16 @@ test('the book lists by day with weekdays, filters by tags and by a range of day
   await page.getByTestId('mistake-filter-row').click();
   await panel.getByTestId('filter-chip-几何').click();
   await panel.getByTestId('filter-chip-概念不清').click();
+  // "确定" at once sets no dates; the range it closed with goes to the console
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await panel.getByTestId('filter-date-box').click();
   const calendar = page.getByTestId('calendar-card');
+  await calendar.getByTestId('calendar-confirm').click();
+  await expect(calendar).toBeHidden();
+  await expect(panel.getByText('选择日期')).toBeVisible();
+  await expect.poll(() => logged.filter((l) => /^start:.+,end:.+$/.test(l))).toHaveLength(1);
+  await panel.getByTestId('filter-date-box').click();
   const [from, to] = [2, 1].map((n) => new Date(Date.now() - n * 24 * 60 * 60 * 1000));
   test.skip(from.getMonth() !== new Date().getMonth(), 'the range starts in the month before');
   for (const day of [from, to]) await calendar.getByText(String(day.getDate()), { exact: true }).click();

@@ -54,6 +54,9 @@ export function FilterMistake({
       onRange={onRange}
       calendarPlace={{ kind: 'top', top: 330 }}
       sectionTitle={tags.length > 0 ? '标签' : undefined}
+      onCalendarClosed={(r) => {
+        if (r) console.log(`start:${String(r.start)},end:${String(r.end)}`);
+      }}
       onCancel={cancel}
       onConfirm={() => confirm({ startDate: range.start ?? null, endDate: range.end ?? null, tags: [...chosen] })}
     >

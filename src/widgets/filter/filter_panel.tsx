@@ -19,14 +19,15 @@ export const GREY_FILL = 'rgba(167, 165, 165, 0.15)';
 export type CalendarPlace = { kind: 'below' } | { kind: 'top'; top: number };
 
 /**
- * Opens the calendar in a card and waits until it closes. Every change of the
- * range goes to `changed`; the value the calendar closes with is not used.
+ * Opens the calendar in a card and waits until it closes, giving the range it
+ * closed with ("确定"), else undefined. Every change of the range goes to
+ * `changed`; the panels take their dates from there only.
  */
 export async function showPickerDialog(
   box: View | null,
   place: CalendarPlace,
   changed: (range: DateRange) => void,
-): Promise<void> {
+): Promise<DateRange | undefined> {
   const top =
     place.kind === 'top'
       ? w(place.top)
@@ -45,7 +46,7 @@ export async function showPickerDialog(
     ),
     { sigmaX: 0, sigmaY: 0 },
   );
-  await dialog.closed;
+  return dialog.closed;
 }
 
 export function DateBox({
@@ -99,6 +100,8 @@ export interface FilterPanelProps {
   dateBoxGap?: number;
   onCancel: () => void;
   onConfirm: () => void;
+  /** the calendar has closed, with its range after "确定" */
+  onCalendarClosed?: (range: DateRange | undefined) => void;
   testID: string;
 }
 
@@ -111,10 +114,12 @@ export function FilterPanel({
   dateBoxGap = 50,
   onCancel,
   onConfirm,
+  onCalendarClosed,
   testID,
 }: FilterPanelProps) {
   const box = useRef<View>(null);
-  const open = () => void showPickerDialog(box.current, calendarPlace, (r) => onRange(r));
+  const open = () =>
+    void showPickerDialog(box.current, calendarPlace, (r) => onRange(r)).then((r) => onCalendarClosed?.(r));
   return (
     <View
       testID={testID}

@@ -80,7 +80,9 @@ test('the book lists by day with weekdays, filters by tags and by a range of day
   await expect(calendar).toBeHidden();
   await expect(panel.getByText('选择日期')).toBeVisible();
   await expect.poll(() => logged.filter((l) => /^start:.+,end:.+$/.test(l))).toHaveLength(1);
-  await panel.getByTestId('filter-date-box').click();
+  // the space just below the box opens the calendar too
+  const box = (await panel.getByTestId('filter-date-box').boundingBox())!;
+  await page.mouse.click(box.x + 20, box.y + box.height + 15);
   const [from, to] = [2, 1].map((n) => new Date(Date.now() - n * 24 * 60 * 60 * 1000));
   test.skip(from.getMonth() !== new Date().getMonth(), 'the range starts in the month before');
   for (const day of [from, to]) await calendar.getByText(String(day.getDate()), { exact: true }).click();

@@ -41,7 +41,7 @@ test('the book lists by day with weekdays, filters by tags and by a range of day
   standIn,
 }) => {
   await openBook(page, standIn);
-  await expect(page.getByText('数学错题本')).toBeVisible();
+  await expect(page.getByText('数学错题本')).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect.poll(shownIds(page)).toHaveLength(10);
   const first = book(page).getByTestId('mistake-day').first();
   await expect(first.getByText(/^星期/)).toBeVisible();
@@ -71,8 +71,18 @@ test('the book lists by day with weekdays, filters by tags and by a range of day
   await page.getByTestId('mistake-filter-row').click();
   await panel.getByTestId('filter-chip-几何').click();
   await panel.getByTestId('filter-chip-概念不清').click();
+  // "确定" at once sets no dates; the range it closed with goes to the console
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await panel.getByTestId('filter-date-box').click();
   const calendar = page.getByTestId('calendar-card');
+  await calendar.getByTestId('calendar-confirm').click();
+  await expect(calendar).toBeHidden();
+  await expect(panel.getByText('选择日期')).toBeVisible();
+  await expect.poll(() => logged.filter((l) => /^start:.+,end:.+$/.test(l))).toHaveLength(1);
+  // the space just below the box opens the calendar too
+  const box = (await panel.getByTestId('filter-date-box').boundingBox())!;
+  await page.mouse.click(box.x + 20, box.y + box.height + 15);
   const [from, to] = [2, 1].map((n) => new Date(Date.now() - n * 24 * 60 * 60 * 1000));
   test.skip(from.getMonth() !== new Date().getMonth(), 'the range starts in the month before');
   for (const day of [from, to]) await calendar.getByText(String(day.getDate()), { exact: true }).click();
@@ -131,7 +141,7 @@ test('a cut question is saved with a correction photo and two tags, one typed, a
   const cut = { uri: await blobUrl(page, fixtureBytes('page_o1.jpg')), width: 400, height: 300 };
   const homeworkDetail = { id: 101, grade: 3, subjectType: 2, subjectName: '数学' };
   await openRoute(page, 'mistake-add', { imageResult: cut, homeworkDetail, imageId: 1011 });
-  await expect(page.getByTestId('add-mistake-page')).toBeVisible();
+  await expect(page.getByTestId('add-mistake-page').getByText('新增错题')).toHaveCSS('color', 'rgb(51, 51, 51)');
 
   await page.getByTestId('mistake-upload-box').click();
   await takePhoto(page);
@@ -147,6 +157,8 @@ test('a cut question is saved with a correction photo and two tags, one typed, a
   await expect(page.getByTestId('confirm-dialog')).toBeHidden();
   await expect(page.getByTestId('mistake-tag-新题型')).toHaveCSS('background-color', 'rgb(49, 192, 247)');
   await page.getByTestId('mistake-remark').fill('单位换算');
+  // the focused field keeps its thin outline, without the browser's ring
+  await expect(page.getByTestId('mistake-remark')).toHaveCSS('outline-style', 'none');
   await snap(page, 'mistake-add');
 
   await page.getByTestId('mistake-save').click();

@@ -17,7 +17,7 @@ import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { EmptyPage } from '../../widgets/empty_page';
 import { FilterMistake } from '../../widgets/filter/filter_mistake';
 import { Glyph, IconFont } from '../../widgets/icon_font';
-import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
@@ -31,6 +31,7 @@ export interface MistakeListArgs {
 }
 
 const SIDE = 30;
+const TITLE_INK = { titleStyle: { color: '#333333' } };
 
 /** The page's model: the current filter, the paged day blocks, the filter's visibility and the delete road. */
 export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
@@ -169,7 +170,9 @@ export function MistakeListPage({ args }: { args: MistakeListArgs }) {
 
   return (
     <GestureHandlerRootView testID="mistake-list-page" style={styles.page}>
-      <QoAppBar title={`${args.subjectName ?? '-'}错题本`} backgroundColor={Colors.background} />
+      <QoAppBarTheme.Provider value={TITLE_INK}>
+        <QoAppBar title={`${args.subjectName ?? '-'}错题本`} backgroundColor={Colors.background} />
+      </QoAppBarTheme.Provider>
       <View style={styles.body}>
         <Pressable
           testID="mistake-filter-row"

@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
+
 import { MistakeApi } from '../../api/mistake';
 import * as upload from '../../commons/qiniu/upload_picture';
 import { ResponseResult } from '../../model/response_result';
 import { AppRoute } from '../../router/route_constant';
+import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
+import type { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { AddMistakeModel } from './add_mistake_page';
 
@@ -56,6 +60,20 @@ describe('tags', () => {
     expect(m.addTag(typed)).toBe(closes);
     expect(m.store.getState()).toMatchObject({ allTags, selectTags });
     expect(error.mock.calls).toEqual(closes ? [] : [['类别名至少一个字哦']]);
+  });
+
+  it('keeps the typed name through "取消" until the chips change', () => {
+    const show = jest.spyOn(ConfirmDialog, 'show').mockImplementation(() => undefined as never);
+    const field = () => (show.mock.lastCall![1] as ReactElement<{ controller: TextController }>).props.controller;
+    const m = model();
+    m.store.setState({ allTags: ['A'] });
+    m.openAddTag();
+    field().setText('几何');
+    m.openAddTag();
+    expect(field().text).toBe('几何');
+    m.tagClick('A');
+    m.openAddTag();
+    expect(field().text).toBe('');
   });
 
   it('keeps an offered name chosen when it is typed again', () => {

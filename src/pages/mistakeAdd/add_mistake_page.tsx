@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -19,7 +19,7 @@ import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { PicturePicker } from '../../widgets/picture/picture_picker';
-import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
@@ -44,6 +44,7 @@ export interface AddMistakeArgs {
 export const MAX_TAGS = 4;
 export const MAX_TAG_LENGTH = 6;
 const TOO_MANY = '最多选择四个类别';
+const TITLE_INK = { titleStyle: { color: '#333333' } };
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -72,6 +73,8 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
   private readonly saving = new SingleFlight();
   private readonly taking = new SingleFlight();
   private disposed = false;
+  /** the add dialog's text: kept through "取消", made anew when the chips change */
+  private tagField = new TextController();
 
   constructor(
     readonly image: Picture,
@@ -79,7 +82,11 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
     readonly imageId: number,
     /** whether the page's route is still the top one */
     private readonly isTop: () => boolean,
-  ) {}
+  ) {
+    this.store.subscribe((now, before) => {
+      if (now.allTags !== before.allTags || now.selectTags !== before.selectTags) this.tagField = new TextController();
+    });
+  }
 
   start(): void {
     MistakeApi.getAllMistakeTags({ subjectType: this.homework.subjectType, grade: this.homework.grade }).then(
@@ -122,7 +129,7 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
       QoToast.info(TOO_MANY);
       return;
     }
-    const field = new TextController();
+    const field = this.tagField;
     ConfirmDialog.show(
       (dialog) => {
         if (this.addTag(field.text)) dialog.close();
@@ -264,7 +271,9 @@ function AddMistakeView({ args, homework }: { args: AddMistakeArgs; homework: Mi
 
   return (
     <View testID="add-mistake-page" style={styles.page}>
-      <QoAppBar title="新增错题" />
+      <QoAppBarTheme.Provider value={TITLE_INK}>
+        <QoAppBar title="新增错题" />
+      </QoAppBarTheme.Provider>
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(30) }}>
         <PictureBox testID="mistake-question" picture={args.imageResult} />
         {correctImage ? (
@@ -314,7 +323,13 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
   fill: { flex: 1 },
   card: { backgroundColor: Colors.white },
-  outline: { borderWidth: 1, borderColor: 'rgba(49, 192, 247, 0.2)', color: Colors.text },
+  // the thin accent outline only: no focus ring of the browser over it
+  outline: {
+    borderWidth: 1,
+    borderColor: 'rgba(49, 192, 247, 0.2)',
+    color: Colors.text,
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   addChip: {
     borderWidth: 1,

@@ -53,7 +53,11 @@ export function FilterMistake({
       range={range}
       onRange={onRange}
       calendarPlace={{ kind: 'top', top: 330 }}
+      dateBoxTapSpace={{ above: 20, below: 50 }}
       sectionTitle={tags.length > 0 ? '标签' : undefined}
+      onCalendarClosed={(r) => {
+        if (r) console.log(`start:${String(r.start)},end:${String(r.end)}`);
+      }}
       onCancel={cancel}
       onConfirm={() => confirm({ startDate: range.start ?? null, endDate: range.end ?? null, tags: [...chosen] })}
     >

@@ -19,14 +19,15 @@ export const GREY_FILL = 'rgba(167, 165, 165, 0.15)';
 export type CalendarPlace = { kind: 'below' } | { kind: 'top'; top: number };
 
 /**
- * Opens the calendar in a card and waits until it closes. Every change of the
- * range goes to `changed`; the value the calendar closes with is not used.
+ * Opens the calendar in a card and waits until it closes, giving the range it
+ * closed with ("确定"), else undefined. Every change of the range goes to
+ * `changed`; the panels take their dates from there only.
  */
 export async function showPickerDialog(
   box: View | null,
   place: CalendarPlace,
   changed: (range: DateRange) => void,
-): Promise<void> {
+): Promise<DateRange | undefined> {
   const top =
     place.kind === 'top'
       ? w(place.top)
@@ -45,33 +46,44 @@ export async function showPickerDialog(
     ),
     { sigmaX: 0, sigmaY: 0 },
   );
-  await dialog.closed;
+  return dialog.closed;
 }
+
+/** The space around the date box that answers to a tap as the box does (design units). */
+export interface TapSpace {
+  above: number;
+  below: number;
+}
+
+const NO_SPACE: TapSpace = { above: 0, below: 0 };
 
 export function DateBox({
   range,
   onOpen,
   onClear,
   boxRef,
+  space = NO_SPACE,
 }: {
   range: Partial<DateRange>;
   onOpen: () => void;
   onClear: () => void;
   boxRef: React.RefObject<View | null>;
+  space?: TapSpace;
 }) {
   const chosen = range.start !== undefined;
   return (
     <View>
-      <Pressable
-        ref={boxRef}
-        testID="filter-date-box"
-        onPress={onOpen}
-        style={[styles.dateBox, { height: w(68), paddingHorizontal: w(15), borderRadius: w(10) }]}
-      >
-        <AppText style={{ fontSize: sp(28), color: chosen ? Colors.text : Colors.secondary }} numberOfLines={1}>
-          {chosen ? `${formatSlashDate(range.start!)} - ${formatSlashDate(range.end ?? range.start!)}` : '选择日期'}
-        </AppText>
-        <IconFont glyph={Glyph.calendar} size={sp(42)} color={Colors.accent} />
+      <Pressable onPress={onOpen} style={{ paddingTop: w(space.above), paddingBottom: w(space.below) }}>
+        <View
+          ref={boxRef}
+          testID="filter-date-box"
+          style={[styles.dateBox, { height: w(68), paddingHorizontal: w(15), borderRadius: w(10) }]}
+        >
+          <AppText style={{ fontSize: sp(28), color: chosen ? Colors.text : Colors.secondary }} numberOfLines={1}>
+            {chosen ? `${formatSlashDate(range.start!)} - ${formatSlashDate(range.end ?? range.start!)}` : '选择日期'}
+          </AppText>
+          <IconFont glyph={Glyph.calendar} size={sp(42)} color={Colors.accent} />
+        </View>
       </Pressable>
       {chosen ? (
         // a sibling laid over the box, so its tap never reaches the box
@@ -79,7 +91,7 @@ export function DateBox({
           testID="filter-date-clear"
           accessibilityLabel="清除日期"
           onPress={onClear}
-          style={[styles.clear, { right: w(80), height: w(68) }]}
+          style={[styles.clear, { top: w(space.above), right: w(80), height: w(68) }]}
         >
           <IconFont glyph={Glyph.clear} size={sp(36)} color={Colors.hint} />
         </Pressable>
@@ -97,8 +109,12 @@ export interface FilterPanelProps {
   children?: ReactNode;
   /** space under the date box, design units */
   dateBoxGap?: number;
+  /** the space above and below the date box that opens the calendar too */
+  dateBoxTapSpace?: TapSpace;
   onCancel: () => void;
   onConfirm: () => void;
+  /** the calendar has closed, with its range after "确定" */
+  onCalendarClosed?: (range: DateRange | undefined) => void;
   testID: string;
 }
 
@@ -109,12 +125,15 @@ export function FilterPanel({
   sectionTitle,
   children,
   dateBoxGap = 50,
+  dateBoxTapSpace = NO_SPACE,
   onCancel,
   onConfirm,
+  onCalendarClosed,
   testID,
 }: FilterPanelProps) {
   const box = useRef<View>(null);
-  const open = () => void showPickerDialog(box.current, calendarPlace, (r) => onRange(r));
+  const open = () =>
+    void showPickerDialog(box.current, calendarPlace, (r) => onRange(r)).then((r) => onCalendarClosed?.(r));
   return (
     <View
       testID={testID}
@@ -123,17 +142,24 @@ export function FilterPanel({
         { paddingHorizontal: w(30), paddingVertical: w(20), boxShadow: `0px 0px ${w(50)}px ${w(20)}px #A7A5A5` },
       ]}
     >
-      <AppText style={[styles.heading, { fontSize: sp(30), marginBottom: w(20) }]}>日期区间</AppText>
-      <DateBox range={range} boxRef={box} onOpen={open} onClear={() => onRange({})} />
+      <AppText style={[styles.heading, { fontSize: sp(30), marginBottom: w(20 - dateBoxTapSpace.above) }]}>
+        日期区间
+      </AppText>
+      <DateBox range={range} boxRef={box} onOpen={open} onClear={() => onRange({})} space={dateBoxTapSpace} />
       {sectionTitle ? (
         <>
-          <AppText style={[styles.heading, { fontSize: sp(30), marginTop: w(dateBoxGap), marginBottom: w(20) }]}>
+          <AppText
+            style={[
+              styles.heading,
+              { fontSize: sp(30), marginTop: w(dateBoxGap - dateBoxTapSpace.below), marginBottom: w(20) },
+            ]}
+          >
             {sectionTitle}
           </AppText>
           {children}
         </>
       ) : (
-        <View style={{ height: w(dateBoxGap) }} />
+        <View style={{ height: w(dateBoxGap - dateBoxTapSpace.below) }} />
       )}
       <View style={[styles.buttons, { marginTop: w(40) }]}>
         <Pressable testID="filter-cancel" onPress={onCancel} style={styles.textButton}>

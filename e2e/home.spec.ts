@@ -98,6 +98,13 @@ test('banners: the H5 one gets the tokens, another origin never does, a mini pro
   // One banner stands still.
   await standIn.control('home', { banners: [0] });
   await land(page, standIn);
+  // At 375 wide a width-unit is half a pixel: the carousel (W − 60) / 2.2 high and 30 in from the sides,
+  // the banner 6 further in and 10 from its top and bottom, the grid 30 + 30 below.
+  const box = async (id: string) => (await page.getByTestId(id).first().boundingBox())!;
+  const [carousel, picture, tile] = [await box('home-carousel'), await box('home-banner'), await box('home-subject-1')];
+  expect([carousel.x, carousel.height, picture.x, picture.height, tile.y - carousel.y - carousel.height]).toEqual(
+    [15, (375 - 30) / 2.2, 18, (375 - 30) / 2.2 - 10, 30].map((n) => expect.closeTo(n, 0)),
+  );
   await page.getByTestId('home-banner').click();
   await expect(frame(page).locator('#tokens')).toHaveText('已收到令牌');
   await withApp(page, (h) => h.backKey());

@@ -75,11 +75,12 @@ function BannerCarousel({ model, wechat }: { model: HomeProvider; wechat: WeChat
   const banners = (carouselInfo?.carousels ?? []).filter((b): b is Carousels => b !== null);
   if (banners.length === 0) return null;
   const width = sizes.screenWidth;
-  const height = (width - w(60)) / 2.2 + w(20);
+  // the banners' 10 width-units above and below lie inside this height
+  const height = (width - w(60)) / 2.2;
   const tap = (banner: Carousels) => () => void openBanner(banner, wechat);
   if (banners.length === 1) {
     return (
-      <View style={{ marginHorizontal: w(30) - w(6), height, marginBottom: w(30) }} testID="home-carousel">
+      <View style={{ marginHorizontal: w(30), height, marginBottom: w(30) }} testID="home-carousel">
         <Banner banner={banners[0]} onPress={tap(banners[0])} />
       </View>
     );
@@ -115,7 +116,7 @@ function SubjectGrid({ model }: { model: HomeProvider }) {
   const gap = w(30);
   const tile = (sizes.screenWidth - gap * 2 - gap * (columns - 1)) / columns;
   return (
-    <View style={[styles.grid, { padding: gap, paddingTop: 0, gap }]} testID="home-subjects">
+    <View style={[styles.grid, { padding: gap, gap }]} testID="home-subjects">
       {subjects.map((subject, i) => (
         <Pressable
           key={`${subject.subjectType ?? 'x'}-${i}`}

@@ -209,3 +209,22 @@ test('a camera that starts after its page has gone is stopped', async ({ page, s
     )
     .toBe(true);
 });
+
+test('in a desktop window the camera and the preview fill the app column, not the window', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  const column = (await page.getByTestId('camera-page').boundingBox())!;
+  expect(column.width).toBeLessThan(500);
+  expect((await page.getByTestId('camera-live').boundingBox())!).toMatchObject({ x: column.x, width: column.width });
+
+  await page.getByTestId('camera-next').click();
+  const picture = page.getByTestId('upload-preview').getByTestId('preview-picture-page');
+  await expect(picture).toBeVisible();
+  expect((await picture.boundingBox())!).toMatchObject({ x: column.x, width: column.width });
+});

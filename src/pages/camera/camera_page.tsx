@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { StudentApi } from '../../api/student';
 import { CameraPreview } from '../../commons/camera/camera';
 import { PermissionUtil } from '../../commons/utils/permission';
-import { sp, w } from '../../commons/values/sizes';
+import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
@@ -123,7 +123,7 @@ export function cameraAreaState(
 function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   const area = useStore(model.store, (s) => cameraAreaState(s));
   const controller = useStore(model.store, (s) => s.controller);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const text = (label: string, onPress: () => void, testID: string) => (
     <Pressable style={styles.centre} onPress={onPress} testID={testID}>
       <AppText style={{ ...whiteTextTheme().bodyText2, fontSize: sp(30) }}>{label}</AppText>

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { sp, w } from '../../commons/values/sizes';
+import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
 import type { Subjects } from '../../model/subject/subjects_up_result';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -42,7 +41,7 @@ export function Preview({ images, subjects }: PreviewProps) {
   const route = useRoute();
   const model = usePageModel(() => new PreviewProvider(images, subjects));
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const pager = useRef<FlatList<string>>(null);
 
   const remove = () => {
@@ -101,7 +100,7 @@ function UploadButton({ model, onDone }: { model: PreviewProvider; onDone: (subj
 
 function Pictures({ model, pager }: { model: PreviewProvider; pager: RefObject<FlatList<string> | null> }) {
   const images = useStore(model.store, (s) => s.images);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [height, setHeight] = useState(0);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

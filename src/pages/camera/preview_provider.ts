@@ -75,7 +75,8 @@ export class PreviewProvider implements PageModel<PreviewFields> {
   }
 
   /**
-   * The upload button. A tap while the road runs does nothing; without a
+   * The upload button. A tap while the road runs does nothing, nor does one
+   * after the homework was registered (the page is about to leave); without a
    * chosen subject it only says so. `onDone` opens the homework list.
    */
   async handleUpload(onDone: (subject: Subjects) => void): Promise<RoadOutcome | undefined> {
@@ -87,10 +88,12 @@ export class PreviewProvider implements PageModel<PreviewFields> {
       return undefined;
     }
     this.uploading = true;
+    let outcome: RoadOutcome | undefined;
     try {
-      return await runUploadRoad([...images], subject, () => onDone(subject), this.roadDeps);
+      outcome = await runUploadRoad([...images], subject, () => onDone(subject), this.roadDeps);
+      return outcome;
     } finally {
-      this.uploading = false;
+      this.uploading = outcome === 'done';
     }
   }
 

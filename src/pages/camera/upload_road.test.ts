@@ -4,6 +4,7 @@ import { UploadImageTokenResult } from '../../model/homework/upload_image_token_
 import type { UploadHomeworkParams } from '../../model/homework/upload_homework_params';
 import { ResponseResult } from '../../model/response_result';
 import { Subjects } from '../../model/subject/subjects_up_result';
+import { PreviewProvider } from './preview_provider';
 import { runUploadRoad, timeTip, type UploadRoadDeps } from './upload_road';
 
 jest.mock('../../api/homework', () => ({}));
@@ -143,6 +144,23 @@ it('registers nothing when one storage upload fails, and frees every encoded pic
   expect(w.log).toContain('error 上传失败');
   await delay(30);
   expect(w.log.filter((l) => l.startsWith('release'))).toHaveLength(3);
+});
+
+it('takes no upload tap while the road runs, nor after it registered the homework; a stopped road may be retried', async () => {
+  const uploadCheck = jest
+    .fn<Promise<ResponseResult>, [number, number]>()
+    .mockImplementationOnce(refusedCheck(400, '忙'))
+    .mockImplementation(async () => envelope({ success: true }));
+  const w = world({ uploadCheck });
+  const model = new PreviewProvider([...pictures], [subject], w.deps);
+  model.setSubjectIndex(0);
+  expect(await model.handleUpload(jest.fn())).toBe('stopped');
+  const running = model.handleUpload(jest.fn());
+  expect(await model.handleUpload(jest.fn())).toBeUndefined();
+  expect(await running).toBe('done');
+  expect(await model.handleUpload(jest.fn())).toBeUndefined();
+  expect(uploadCheck).toHaveBeenCalledTimes(2);
+  expect(w.registered).toHaveLength(1);
 });
 
 it('shows the time tip of the hour after the success card', async () => {

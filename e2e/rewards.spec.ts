@@ -102,6 +102,9 @@ test('exchanging goods for credits places one order on a double tap and shows in
   const card = page.getByTestId('exchange-card');
   await expect(card.getByTestId('exchange-phone')).toHaveValue('13800000001');
   await card.getByTestId('exchange-message').fill('周末送到');
+  // the field's underline marks it, with no focus ring of the browser's
+  await expect(card.getByTestId('exchange-message')).toBeFocused();
+  await expect(card.getByTestId('exchange-message')).toHaveCSS('outline-style', 'none');
   await snap(page, 'rewards-exchange-card');
 
   // a wrong phone is refused before anything is sent

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntegralApi } from '../../api/student';
 import { sp, w } from '../../commons/values/sizes';
@@ -157,31 +158,10 @@ function Field({ controller, testID }: { controller: TextController; testID: str
 /** The three-dot menu to the two record pages. */
 function StoreMenu() {
   const open = () => {
-    const menu = QoDialog.show<string>(
-      (handle) => (
-        <View
-          testID="store-menu"
-          style={[
-            styles.menu,
-            { top: QoAppBar.height, right: w(20), borderRadius: w(10), boxShadow: '0px 2px 12px rgba(0,0,0,0.15)' },
-          ]}
-        >
-          {[
-            ['学分明细', RouteNames.integralList],
-            ['兑换记录', RouteNames.integralOrder],
-          ].map(([label, route]) => (
-            <Pressable
-              key={route}
-              onPress={() => handle.close(route)}
-              style={{ paddingVertical: w(24), paddingHorizontal: w(40) }}
-            >
-              <AppText style={{ fontSize: sp(28), color: INK, textAlign: 'center' }}>{label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { sigmaX: 0, sigmaY: 0 },
-    );
+    const menu = QoDialog.show<string>((handle) => <StoreMenuCard onPick={(route) => handle.close(route)} />, {
+      sigmaX: 0,
+      sigmaY: 0,
+    });
     void menu.closed.then((route) => {
       if (route) void AppRoute.pushNamed(route);
     });
@@ -197,6 +177,38 @@ function StoreMenu() {
         <View key={i} style={[styles.dot, { width: w(8), height: w(8), marginHorizontal: w(3) }]} />
       ))}
     </Pressable>
+  );
+}
+
+/** The menu's entries, just under the title bar, which sits below the screen's top inset. */
+export function StoreMenuCard({ onPick }: { onPick: (route: string) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="store-menu"
+      style={[
+        styles.menu,
+        {
+          top: insets.top + QoAppBar.height,
+          right: w(20),
+          borderRadius: w(10),
+          boxShadow: '0px 2px 12px rgba(0,0,0,0.15)',
+        },
+      ]}
+    >
+      {[
+        ['学分明细', RouteNames.integralList],
+        ['兑换记录', RouteNames.integralOrder],
+      ].map(([label, route]) => (
+        <Pressable
+          key={route}
+          onPress={() => onPick(route)}
+          style={{ paddingVertical: w(24), paddingHorizontal: w(40) }}
+        >
+          <AppText style={{ fontSize: sp(28), color: INK, textAlign: 'center' }}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -217,7 +229,12 @@ const styles = StyleSheet.create({
   exchange: { alignSelf: 'center', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: LINE },
   wide: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  field: { borderBottomWidth: 1, borderBottomColor: '#CCCCCC' },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCCCCC',
+    // the underline marks the field; no focus ring of the browser's own
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+  },
   menu: { position: 'absolute', backgroundColor: Colors.white },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { borderRadius: 99, backgroundColor: INK },

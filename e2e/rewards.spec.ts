@@ -95,6 +95,7 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await openRoute(page, 'integral-store');
   const store = page.getByTestId('integral-store-page');
   await expect(store.getByTestId('goods-11')).toContainText('作业本 学分兑换好礼 第1款');
+  await expect(store.getByText('学分商城', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
   await store.getByTestId('goods-11').click();
   const detail = page.getByTestId('goods-detail');
   await expect(detail).toContainText('20 学分');
@@ -145,6 +146,10 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await expect(first.getByTestId('order-title')).toHaveText('作业本');
   await expect(first.getByTestId('order-integral')).toHaveText('学分抵扣： 20');
   await expect(first.getByTestId('order-state')).toHaveText('已兑换');
+  await expect(page.getByTestId('integral-order-page').getByText('兑换记录', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(51, 51, 51)',
+  );
   await snap(page, 'rewards-orders');
   await page.goBack();
 

@@ -10,7 +10,7 @@ import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
-import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { useControllerText, type TextController } from '../../widgets/text_controller';
 import { PagedRecords, pageFill, useRecordList } from '../rewards/paged_records';
@@ -19,6 +19,7 @@ import { IntegralStoreModel } from './integral_store_model';
 const PAGE = '#F3F3F5';
 const INK = '#333333';
 const LINE = '#666666';
+const BAR_THEME = { titleStyle: { color: INK }, backgroundColor: PAGE };
 
 /** The credit store: goods paged by pull-up, their detail and exchange cards; route "integral-store". */
 export function IntegralStorePage() {
@@ -32,7 +33,9 @@ export function IntegralStorePage() {
 
   return (
     <View testID="integral-store-page" style={[pageFill, styles.page]}>
-      <QoAppBar title="学分商城" backgroundColor={PAGE} actions={[<StoreMenu key="menu" />]} />
+      <QoAppBarTheme.Provider value={BAR_THEME}>
+        <QoAppBar title="学分商城" actions={[<StoreMenu key="menu" />]} />
+      </QoAppBarTheme.Provider>
       <PagedRecords
         list={list}
         noRefresh

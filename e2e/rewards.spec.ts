@@ -48,6 +48,15 @@ test('signing in for the day grows the streak, fades the button and raises the c
 
   await withApp(page, (h) => void h.signDialog.show());
   await expect(dialog.getByTestId('sign-days')).toHaveText('已连续签到3天');
+  // opened scrolled by one day, (3 − 2) × 100 design units, or to the row's end
+  const strip = () =>
+    dialog.getByTestId('sign-strip').evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
+  await expect
+    .poll(async () => {
+      const [at, end] = await strip();
+      return at > 0 && at === Math.min(50, end);
+    })
+    .toBe(true);
   await expect(dialog.getByTestId('sign-button')).toHaveCSS('opacity', '0.5');
   await dialog.getByTestId('sign-button').click();
   await page.waitForTimeout(300);

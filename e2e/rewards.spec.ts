@@ -48,6 +48,15 @@ test('signing in for the day grows the streak, fades the button and raises the c
 
   await withApp(page, (h) => void h.signDialog.show());
   await expect(dialog.getByTestId('sign-days')).toHaveText('已连续签到3天');
+  // opened scrolled by one day, (3 − 2) × 100 design units, or to the row's end
+  const strip = () =>
+    dialog.getByTestId('sign-strip').evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
+  await expect
+    .poll(async () => {
+      const [at, end] = await strip();
+      return at > 0 && at === Math.min(50, end);
+    })
+    .toBe(true);
   await expect(dialog.getByTestId('sign-button')).toHaveCSS('opacity', '0.5');
   await dialog.getByTestId('sign-button').click();
   await page.waitForTimeout(300);
@@ -95,6 +104,7 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await openRoute(page, 'integral-store');
   const store = page.getByTestId('integral-store-page');
   await expect(store.getByTestId('goods-11')).toContainText('作业本 学分兑换好礼 第1款');
+  await expect(store.getByText('学分商城', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
   await store.getByTestId('goods-11').click();
   const detail = page.getByTestId('goods-detail');
   await expect(detail).toContainText('20 学分');
@@ -102,6 +112,9 @@ test('exchanging goods for credits places one order on a double tap and shows in
   const card = page.getByTestId('exchange-card');
   await expect(card.getByTestId('exchange-phone')).toHaveValue('13800000001');
   await card.getByTestId('exchange-message').fill('周末送到');
+  // the field's underline marks it, with no focus ring of the browser's
+  await expect(card.getByTestId('exchange-message')).toBeFocused();
+  await expect(card.getByTestId('exchange-message')).toHaveCSS('outline-style', 'none');
   await snap(page, 'rewards-exchange-card');
 
   // a wrong phone is refused before anything is sent
@@ -142,6 +155,10 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await expect(first.getByTestId('order-title')).toHaveText('作业本');
   await expect(first.getByTestId('order-integral')).toHaveText('学分抵扣： 20');
   await expect(first.getByTestId('order-state')).toHaveText('已兑换');
+  await expect(page.getByTestId('integral-order-page').getByText('兑换记录', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(51, 51, 51)',
+  );
   await snap(page, 'rewards-orders');
   await page.goBack();
 

@@ -5,19 +5,22 @@ import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { Orders } from '../../model/integral/integral_order_result';
 import { AppText } from '../../widgets/app_text';
-import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { PagedRecords, pageFill, useRecordList } from '../rewards/paged_records';
 import { orderStateText, recordTime } from '../rewards/reward_format';
 
 const PAGE = '#F3F3F5';
 const INK = '#333333';
+const BAR_THEME = { titleStyle: { color: INK }, backgroundColor: PAGE };
 
 /** The pupil's exchange orders, paged; route "integral-order". */
 export function IntegralOrderPage() {
   const list = useRecordList<Orders>((paging) => IntegralApi.integralOrder(paging));
   return (
     <View testID="integral-order-page" style={[pageFill, styles.page]}>
-      <QoAppBar title="兑换记录" backgroundColor={PAGE} />
+      <QoAppBarTheme.Provider value={BAR_THEME}>
+        <QoAppBar title="兑换记录" />
+      </QoAppBarTheme.Provider>
       <PagedRecords list={list} emptyText="暂无兑换记录" renderItem={(order) => <OrderCell order={order} />} />
     </View>
   );

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntegralApi } from '../../api/student';
 import { sp, w } from '../../commons/values/sizes';
@@ -9,7 +10,7 @@ import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
-import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { useControllerText, type TextController } from '../../widgets/text_controller';
 import { PagedRecords, pageFill, useRecordList } from '../rewards/paged_records';
@@ -18,6 +19,7 @@ import { IntegralStoreModel } from './integral_store_model';
 const PAGE = '#F3F3F5';
 const INK = '#333333';
 const LINE = '#666666';
+const BAR_THEME = { titleStyle: { color: INK }, backgroundColor: PAGE };
 
 /** The credit store: goods paged by pull-up, their detail and exchange cards; route "integral-store". */
 export function IntegralStorePage() {
@@ -31,7 +33,9 @@ export function IntegralStorePage() {
 
   return (
     <View testID="integral-store-page" style={[pageFill, styles.page]}>
-      <QoAppBar title="学分商城" backgroundColor={PAGE} actions={[<StoreMenu key="menu" />]} />
+      <QoAppBarTheme.Provider value={BAR_THEME}>
+        <QoAppBar title="学分商城" actions={[<StoreMenu key="menu" />]} />
+      </QoAppBarTheme.Provider>
       <PagedRecords
         list={list}
         noRefresh
@@ -157,31 +161,10 @@ function Field({ controller, testID }: { controller: TextController; testID: str
 /** The three-dot menu to the two record pages. */
 function StoreMenu() {
   const open = () => {
-    const menu = QoDialog.show<string>(
-      (handle) => (
-        <View
-          testID="store-menu"
-          style={[
-            styles.menu,
-            { top: QoAppBar.height, right: w(20), borderRadius: w(10), boxShadow: '0px 2px 12px rgba(0,0,0,0.15)' },
-          ]}
-        >
-          {[
-            ['学分明细', RouteNames.integralList],
-            ['兑换记录', RouteNames.integralOrder],
-          ].map(([label, route]) => (
-            <Pressable
-              key={route}
-              onPress={() => handle.close(route)}
-              style={{ paddingVertical: w(24), paddingHorizontal: w(40) }}
-            >
-              <AppText style={{ fontSize: sp(28), color: INK, textAlign: 'center' }}>{label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { sigmaX: 0, sigmaY: 0 },
-    );
+    const menu = QoDialog.show<string>((handle) => <StoreMenuCard onPick={(route) => handle.close(route)} />, {
+      sigmaX: 0,
+      sigmaY: 0,
+    });
     void menu.closed.then((route) => {
       if (route) void AppRoute.pushNamed(route);
     });
@@ -197,6 +180,38 @@ function StoreMenu() {
         <View key={i} style={[styles.dot, { width: w(8), height: w(8), marginHorizontal: w(3) }]} />
       ))}
     </Pressable>
+  );
+}
+
+/** The menu's entries, just under the title bar, which sits below the screen's top inset. */
+export function StoreMenuCard({ onPick }: { onPick: (route: string) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="store-menu"
+      style={[
+        styles.menu,
+        {
+          top: insets.top + QoAppBar.height,
+          right: w(20),
+          borderRadius: w(10),
+          boxShadow: '0px 2px 12px rgba(0,0,0,0.15)',
+        },
+      ]}
+    >
+      {[
+        ['学分明细', RouteNames.integralList],
+        ['兑换记录', RouteNames.integralOrder],
+      ].map(([label, route]) => (
+        <Pressable
+          key={route}
+          onPress={() => onPick(route)}
+          style={{ paddingVertical: w(24), paddingHorizontal: w(40) }}
+        >
+          <AppText style={{ fontSize: sp(28), color: INK, textAlign: 'center' }}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -217,7 +232,12 @@ const styles = StyleSheet.create({
   exchange: { alignSelf: 'center', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: LINE },
   wide: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  field: { borderBottomWidth: 1, borderBottomColor: '#CCCCCC' },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCCCCC',
+    // the underline marks the field; no focus ring of the browser's own
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+  },
   menu: { position: 'absolute', backgroundColor: Colors.white },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { borderRadius: 99, backgroundColor: INK },

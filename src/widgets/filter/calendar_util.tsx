@@ -17,6 +17,9 @@ export interface DateRange {
   end: Date;
 }
 
+/** The height of the row of weekday names above the days. */
+const WEEKDAYS_HEIGHT = 25;
+
 /** The first day that can be picked. */
 export const FIRST_DAY = new Date(2018, 0, 1);
 
@@ -58,6 +61,7 @@ export function CalendarUtil({ onChanged, close }: CalendarUtilProps) {
   }));
   const defaults = useDefaultStyles();
   const width = sizes.screenWidth * (GlobalProvider.instance.isTablet ? 0.7 : 0.8);
+  // square day cells: each week row as high as a seventh of the width
   const cell = (width - 16) / 7;
 
   const change = ({ startDate, endDate }: { startDate: DateType; endDate: DateType }) => {
@@ -80,9 +84,14 @@ export function CalendarUtil({ onChanged, close }: CalendarUtilProps) {
           minDate={FIRST_DAY}
           maxDate={today}
           onChange={change}
-          containerHeight={cell * 6}
+          // the picker's container holds the weekday names and six week rows
+          weekdaysHeight={WEEKDAYS_HEIGHT}
+          containerHeight={WEEKDAYS_HEIGHT + cell * 6}
           styles={{
             ...defaults,
+            // one line height for both, so the month's characters and the year's digits share a baseline
+            month_selector_label: { ...defaults.month_selector_label, lineHeight: 22 },
+            year_selector_label: { ...defaults.year_selector_label, lineHeight: 22 },
             today: { borderColor: Colors.accent, borderWidth: 1 },
             selected: { backgroundColor: Colors.accent },
             selected_label: { color: Colors.white },

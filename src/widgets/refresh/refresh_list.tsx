@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { usePullInput } from './pull_input';
@@ -74,19 +75,27 @@ function HeaderSlot({ machine, header, noMore }: { machine: RefreshMachine; head
   });
 }
 
-/** The footer, redrawn on its own as loads move on, so the rows are not laid out again. */
+/**
+ * The footer, redrawn on its own as loads move on, so the rows are not laid
+ * out again. It keeps clear of the screen's system inset at the list's end.
+ */
 function FooterSlot({ machine, footer, noMore }: { machine: RefreshMachine; footer: Indicator; noMore: boolean }) {
   const state = useStore(machine.store, (v) => v.loadState);
   const success = useStore(machine.store, (v) => v.loadSuccess);
-  return footer.build({
-    state,
-    pulledExtent: footer.extent,
-    triggerDistance: footer.triggerDistance,
-    indicatorExtent: footer.extent,
-    axisDirection: 'down',
-    success,
-    noMore,
-  });
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={{ paddingBottom: bottom }} testID="load-footer-slot">
+      {footer.build({
+        state,
+        pulledExtent: footer.extent,
+        triggerDistance: footer.triggerDistance,
+        indicatorExtent: footer.extent,
+        axisDirection: 'down',
+        success,
+        noMore,
+      })}
+    </View>
+  );
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { sp, w } from '../commons/values/sizes';
-import { Colors } from '../commons/values/theme';
+import { Colors, noFocusRing } from '../commons/values/theme';
 import type { Margins, Paddings } from './insets';
 import { AppText, AppTextInput } from './app_text';
 import { Glyph, IconFont } from './icon_font';
@@ -140,6 +140,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     padding: 0,
     margin: 0,
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+    ...noFocusRing,
   },
 });

@@ -139,3 +139,9 @@ export const systemBars = {
     }
   },
 };
+
+/**
+ * Spread into a text field's style: in the web build a focused field keeps
+ * its own border or underline, without the browser's focus ring over it.
+ */
+export const noFocusRing: object | null = Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' } : null;

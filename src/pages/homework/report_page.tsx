@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReportApi } from '../../api/report';
 import { useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
-import { Colors } from '../../commons/values/theme';
+import { Colors, noFocusRing } from '../../commons/values/theme';
 import type { ReportDetailResult } from '../../model/report/report_detail_result';
 import { AppRoute } from '../../router/route_constant';
 import { navigationRef } from '../../router/navigation_ref';
@@ -174,7 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     textAlignVertical: 'top',
-    // the field keeps its own border when focused, without the browser's outline
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+    ...noFocusRing,
   },
 });

@@ -1,9 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntegralApi } from '../../api/student';
 import { sp, w } from '../../commons/values/sizes';
-import { Colors } from '../../commons/values/theme';
+import { Colors, noFocusRing } from '../../commons/values/theme';
 import type { GoodsList } from '../../model/integral/integral_goods_result';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
@@ -235,8 +235,7 @@ const styles = StyleSheet.create({
   field: {
     borderBottomWidth: 1,
     borderBottomColor: '#CCCCCC',
-    // the underline marks the field; no focus ring of the browser's own
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+    ...noFocusRing,
   },
   menu: { position: 'absolute', backgroundColor: Colors.white },
   dots: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -10,7 +10,7 @@ import { releasePicture, toJpeg, type Picture } from '../../commons/picture/comp
 import { uploadPicture } from '../../commons/qiniu/upload_picture';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
-import { Colors } from '../../commons/values/theme';
+import { Colors, noFocusRing } from '../../commons/values/theme';
 import { SaveMistakeParams } from '../../model/mistake/save_mistake_params';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(49, 192, 247, 0.2)',
     color: Colors.text,
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+    ...noFocusRing,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   addChip: {

@@ -9,7 +9,10 @@ import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
 import { session } from '../store/session';
 import { AppText } from '../widgets/app_text';
+import { ConfirmDialog, type ConfirmDialogOptions } from '../widgets/dialog/confirm_dialog';
 import { QoDialog } from '../widgets/dialog/qo_dialog';
+import { QoLoading } from '../widgets/dialog/qo_loading';
+import { QoToast } from '../widgets/toast/qo_toast';
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { tempFiles } from '../commons/files/temp_files';
@@ -102,6 +105,13 @@ export function exposeAppForTests(): void {
     signedTimes: () => signPage().then((show) => show.signedTimes),
   });
   exposeForTests('showDialog', (text: string) => QoDialog.show(createElement(AppText, null, text)));
+  // the toasts, the confirmation card (its confirm closes it with "ok") and the loading overlay
+  exposeForTests('feedback', {
+    toast: QoToast,
+    loading: QoLoading,
+    confirm: (text: string, options?: ConfirmDialogOptions<string>) =>
+      ConfirmDialog.show<string>((dialog) => dialog.close('ok'), createElement(AppText, null, text), options),
+  });
   exposeForTests('showWidgets', (part: 'chrome' | 'forms') =>
     AppRoute.push(() => createElement(WidgetShowcase, { part })),
   );

@@ -15,7 +15,14 @@ async function signInExpired(page: Page, standIn: StandIn) {
   const created = new Date(Date.now() - 120_000);
   const local = new Date(created.getTime() - created.getTimezoneOffset() * 60000).toISOString().replace('Z', '');
   await seedStorage(page, {
-    token: JSON.stringify({ ...token, expiresIn: 7200, tokenType: 'bearer', createTime: local, passwordToken: null }),
+    token: JSON.stringify({
+      accessToken: token.accessToken,
+      refreshToken: token.refreshToken,
+      expiresIn: 7200,
+      tokenType: 'bearer',
+      createTime: local,
+      passwordToken: null,
+    }),
   });
   await standIn.control('expire-token');
   return token;

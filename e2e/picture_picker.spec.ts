@@ -63,10 +63,16 @@ test('a library picture cut square with a quarter turn', async ({ page }) => {
 
 test('a camera photo stored on its side, confirmed untouched, comes back whole and upright', async ({ page }) => {
   await takePhoto(page, fixturePath('page_o6.jpg'));
-  await page.getByTestId('picture-cut-confirm').click();
+  // two taps in one task: one cut, and no failure reported for the second
+  await page.getByTestId('picture-cut-confirm').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   const picture = await resultOf<Picture>(page, 'cut');
   expect([picture.width, picture.height]).toEqual([300, 400]);
   expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
+  await page.waitForTimeout(300); // the card would show for a while: look once, not until it has gone
+  expect(await page.getByText('图片加载失败').count()).toBe(0);
 });
 
 test('dragging the frame corner cuts the picture down to what the frame holds', async ({ page }) => {

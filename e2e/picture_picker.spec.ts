@@ -149,8 +149,14 @@ test('a picture that fails to load: the message, controls that look and are iner
 
 test('leaving the gallery keeps the sheet; a tap on the veil closes it with nothing', async ({ page }) => {
   await startCall(page, 'cut', 'pickPicture', { confirmText: '确定' });
-  await page.getByTestId('picture-picker-gallery').click();
+  // two taps in one task open one gallery
+  await page.getByTestId('picture-picker-gallery').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await expect(page.getByTestId('gallery-page')).toHaveCount(1);
   await page.getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
   await expect(page.getByTestId('picture-picker')).toBeVisible();
   await page.getByTestId('picture-picker-veil').click({ position: { x: 20, y: 20 } });
   expect(await resultOf(page, 'cut')).toBeNull();

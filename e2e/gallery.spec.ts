@@ -70,6 +70,15 @@ test('a cell opens the album at that picture, without a strip or "确定"', asyn
   await expect(preview.getByText('3/3')).toBeVisible();
   await expect(preview.getByTestId('preview-strip')).toHaveCount(0);
   await expect(preview.getByTestId('preview-confirm')).toHaveCount(0);
+
+  // the mouse wheel zooms the page shown, up to 3×
+  const shown = preview.getByTestId('preview-picture').last();
+  const before = (await shown.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(1000); // past 3× it springs back
+  const zoomed = (await shown.boundingBox())!;
+  expect(zoomed.width / before.width).toBeCloseTo(3, 1);
 });
 
 test('the limit, an empty preview and leaving without confirming', async ({ page }) => {

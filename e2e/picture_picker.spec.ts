@@ -92,10 +92,17 @@ test('dragging the frame corner cuts the picture down to what the frame holds', 
   expect(q).toEqual({ topLeft: 'red', topRight: 'red', bottomLeft: 'red', bottomRight: 'red' });
 });
 
-test('reset and turns: four turns right leave the picture as it was', async ({ page }) => {
+test('zoom, reset and turns: four turns right leave the picture as it was', async ({ page }) => {
   await takePhoto(page, fixturePath('quadrants_o1.jpg'));
+  // the mouse wheel zooms the picture under the frame; reset undoes it with the turn
+  const shown = page.getByTestId('crop-picture');
+  const before = (await shown.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await shown.boundingBox())!.width).toBeGreaterThan(before.width * 1.2);
   await page.getByTestId('picture-cut-rotate-left').click();
   await page.getByTestId('picture-cut-reset').click();
+  expect((await shown.boundingBox())!.width).toBeCloseTo(before.width, 0);
   for (let i = 0; i < 4; i++) await page.getByTestId('picture-cut-rotate-right').click();
   await page.getByTestId('picture-cut-confirm').click();
   const picture = await resultOf<Picture>(page, 'cut');

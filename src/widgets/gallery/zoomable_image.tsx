@@ -172,7 +172,8 @@ export function ZoomableImage({
 
   return (
     <View ref={view} style={styles.fill} collapsable={false}>
-      <GestureDetector gesture={gesture}>
+      {/* at 1× the browser keeps sideways touch drags, so they turn the pager's pages */}
+      <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
         <View style={styles.page} onLayout={onLayout} collapsable={false}>
           <Animated.View style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}>
             <Image

@@ -27,8 +27,8 @@ import {
 // The cutter's editor: the picture fitted in the view with a crop frame that
 // the pupil moves (drag inside it) and resizes (drag a corner or an edge);
 // a drag outside the frame moves the picture, a pinch (or the mouse wheel)
-// zooms it. The geometry
-// is in crop_geometry.ts; this view only maps gestures onto it.
+// zooms it. The geometry is in crop_geometry.ts; this view only maps
+// gestures onto it.
 
 const MAX_ZOOM = 5;
 const RECENTRE_AFTER_MS = 400;

@@ -62,7 +62,9 @@ test('three pictures chosen, previewed and confirmed come back in the order chos
   await expect(page.getByTestId('gallery-page')).toHaveCount(0);
 });
 
-test('a cell opens the album at that picture, without a strip or "确定"', async ({ page }) => {
+test('a cell opens the album at that picture, without a strip or "确定"; touch turns pages, the wheel zooms', async ({
+  page,
+}) => {
   await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
   await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o6.jpg', 'page_o1.jpg']);
   await page.getByTestId('gallery-cell-open').nth(2).click();
@@ -70,6 +72,24 @@ test('a cell opens the album at that picture, without a strip or "确定"', asyn
   await expect(preview.getByText('3/3')).toBeVisible();
   await expect(preview.getByTestId('preview-strip')).toHaveCount(0);
   await expect(preview.getByTestId('preview-confirm')).toHaveCount(0);
+
+  // a sideways touch drag turns back a page
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] } as never);
+  await touch('touchStart', 60);
+  for (let x = 80; x <= 300; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 300);
+  await expect(preview.getByText('2/3')).toBeVisible();
+
+  // the mouse wheel zooms the page shown, up to 3×
+  const shown = preview.getByTestId('preview-picture').nth(1);
+  const before = (await shown.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(1000); // past 3× it springs back
+  const zoomed = (await shown.boundingBox())!;
+  expect(zoomed.width / before.width).toBeCloseTo(3, 1);
 });
 
 test('the limit, an empty preview and leaving without confirming', async ({ page }) => {

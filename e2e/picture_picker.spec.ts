@@ -63,10 +63,16 @@ test('a library picture cut square with a quarter turn', async ({ page }) => {
 
 test('a camera photo stored on its side, confirmed untouched, comes back whole and upright', async ({ page }) => {
   await takePhoto(page, fixturePath('page_o6.jpg'));
-  await page.getByTestId('picture-cut-confirm').click();
+  // two taps in one task: one cut, and no failure reported for the second
+  await page.getByTestId('picture-cut-confirm').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   const picture = await resultOf<Picture>(page, 'cut');
   expect([picture.width, picture.height]).toEqual([300, 400]);
   expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
+  await page.waitForTimeout(300); // the card would show for a while: look once, not until it has gone
+  expect(await page.getByText('图片加载失败').count()).toBe(0);
 });
 
 test('dragging the frame corner cuts the picture down to what the frame holds', async ({ page }) => {
@@ -86,10 +92,17 @@ test('dragging the frame corner cuts the picture down to what the frame holds', 
   expect(q).toEqual({ topLeft: 'red', topRight: 'red', bottomLeft: 'red', bottomRight: 'red' });
 });
 
-test('reset and turns: four turns right leave the picture as it was', async ({ page }) => {
+test('zoom, reset and turns: four turns right leave the picture as it was', async ({ page }) => {
   await takePhoto(page, fixturePath('quadrants_o1.jpg'));
+  // the mouse wheel zooms the picture under the frame; reset undoes it with the turn
+  const shown = page.getByTestId('crop-picture');
+  const before = (await shown.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await shown.boundingBox())!.width).toBeGreaterThan(before.width * 1.2);
   await page.getByTestId('picture-cut-rotate-left').click();
   await page.getByTestId('picture-cut-reset').click();
+  expect((await shown.boundingBox())!.width).toBeCloseTo(before.width, 0);
   for (let i = 0; i < 4; i++) await page.getByTestId('picture-cut-rotate-right').click();
   await page.getByTestId('picture-cut-confirm').click();
   const picture = await resultOf<Picture>(page, 'cut');
@@ -143,8 +156,14 @@ test('a picture that fails to load: the message, controls that look and are iner
 
 test('leaving the gallery keeps the sheet; a tap on the veil closes it with nothing', async ({ page }) => {
   await startCall(page, 'cut', 'pickPicture', { confirmText: '确定' });
-  await page.getByTestId('picture-picker-gallery').click();
+  // two taps in one task open one gallery
+  await page.getByTestId('picture-picker-gallery').evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await expect(page.getByTestId('gallery-page')).toHaveCount(1);
   await page.getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
   await expect(page.getByTestId('picture-picker')).toBeVisible();
   await page.getByTestId('picture-picker-veil').click({ position: { x: 20, y: 20 } });
   expect(await resultOf(page, 'cut')).toBeNull();

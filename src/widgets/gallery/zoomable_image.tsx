@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Size } from '../../commons/picture/compress_util';
+import { useWheelZoom } from '../zoom/wheel_zoom';
 
 // One page of the preview: the picture fitted inside the page, zoomed by a
 // pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs
-// back) and moved while zoomed. At 1× a sideways drag is left to the pager.
+// back) or the mouse wheel, and moved while zoomed. At 1× a sideways drag is
+// left to the pager.
 // Written here: no zoom view of the toolkit works inside the pager on the web.
 
 /** The scales a pinch settles between, and those it may reach while the fingers are down. */
@@ -139,6 +141,13 @@ export function ZoomableImage({
     if (!active) zoom.reset();
   }, [active, zoom]);
 
+  const view = useRef<View>(null);
+  useWheelZoom(view, {
+    begin: () => zoom.pinchBegin(),
+    update: (factor, at) => zoom.pinch(factor, at),
+    end: () => zoom.settle(),
+  });
+
   const gesture = useMemo(
     () =>
       Gesture.Simultaneous(
@@ -162,22 +171,26 @@ export function ZoomableImage({
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.page} onLayout={onLayout} collapsable={false}>
-        <Animated.View style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}>
-          <Image
-            testID={testID}
-            source={{ uri }}
-            resizeMode="contain"
-            onLoadEnd={onLoadEnd}
-            style={{ width: content.width, height: content.height }}
-          />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View ref={view} style={styles.fill} collapsable={false}>
+      {/* at 1× the browser keeps sideways touch drags, so they turn the pager's pages */}
+      <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
+        <View style={styles.page} onLayout={onLayout} collapsable={false}>
+          <Animated.View style={{ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}>
+            <Image
+              testID={testID}
+              source={{ uri }}
+              resizeMode="contain"
+              onLoadEnd={onLoadEnd}
+              style={{ width: content.width, height: content.height }}
+            />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

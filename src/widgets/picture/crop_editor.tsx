@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import type { Size } from '../../commons/picture/compress_util';
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
+import { useWheelZoom } from '../zoom/wheel_zoom';
 import {
   cropInPicture,
   initialState,
@@ -25,8 +26,9 @@ import {
 
 // The cutter's editor: the picture fitted in the view with a crop frame that
 // the pupil moves (drag inside it) and resizes (drag a corner or an edge);
-// a drag outside the frame moves the picture, a pinch zooms it. The geometry
-// is in crop_geometry.ts; this view only maps gestures onto it.
+// a drag outside the frame moves the picture, a pinch (or the mouse wheel)
+// zooms it. The geometry is in crop_geometry.ts; this view only maps
+// gestures onto it.
 
 const MAX_ZOOM = 5;
 const RECENTRE_AFTER_MS = 400;
@@ -209,19 +211,30 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
     [session],
   );
 
+  const wheelArea = useRef<View>(null);
+  useWheelZoom(wheelArea, {
+    begin: () => session.pinchBegin(),
+    update: (factor, at) => session.pinch(factor, at.x, at.y),
+    end: () => session.pinchEnd(),
+  });
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== view?.width || height !== view?.height)) setView({ width, height });
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.editor} onLayout={onLayout} testID="crop-editor" collapsable={false}>
-        {state ? <Picture uri={uri} image={state.image} turns={state.turns} onLoad={onLoad} onError={onError} /> : null}
-        {state && view ? <Veil frame={state.frame} view={view} opacity={fingerDown ? 0.4 : 0.8} /> : null}
-        {state ? <Frame frame={state.frame} /> : null}
-      </View>
-    </GestureDetector>
+    <View ref={wheelArea} style={styles.fill} collapsable={false}>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.editor} onLayout={onLayout} testID="crop-editor" collapsable={false}>
+          {state ? (
+            <Picture uri={uri} image={state.image} turns={state.turns} onLoad={onLoad} onError={onError} />
+          ) : null}
+          {state && view ? <Veil frame={state.frame} view={view} opacity={fingerDown ? 0.4 : 0.8} /> : null}
+          {state ? <Frame frame={state.frame} /> : null}
+        </View>
+      </GestureDetector>
+    </View>
   );
 });
 
@@ -337,4 +350,7 @@ function Frame({ frame }: { frame: Rect }) {
   );
 }
 
-const styles = StyleSheet.create({ editor: { flex: 1, overflow: 'hidden', backgroundColor: Colors.white } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  editor: { flex: 1, overflow: 'hidden', backgroundColor: Colors.white },
+});

@@ -69,7 +69,8 @@ export function PictureCut({
   const [engine] = useState(() => new PictureEngine());
   const [size, setSize] = useState<Size | undefined>();
   const [loading, setLoading] = useState<Loading>('loading');
-  const [busy, setBusy] = useState(false);
+  // set and read in the one handler, so a second tap in the same task finds it set
+  const busy = useRef(false);
   const editor = useRef<CropEditorHandle>(null);
   const insets = useSafeAreaInsets();
 
@@ -116,8 +117,8 @@ export function PictureCut({
 
   // Does nothing until the picture has loaded; a picture that cannot be cut leaves the page usable.
   const confirm = async () => {
-    if (!ready || busy) return;
-    setBusy(true);
+    if (!ready || busy.current) return;
+    busy.current = true;
     QoLoading.show();
     try {
       const picture = await cropImage();
@@ -128,7 +129,7 @@ export function PictureCut({
       console.warn('picture cut failed', error);
       QoLoading.dismiss();
       QoToast.error(LOAD_FAILED);
-      setBusy(false);
+      busy.current = false;
     }
   };
 

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +30,15 @@ export function PicturePicker({
   dialog,
 }: PicturePickerOptions & { dialog: DialogHandle<Picture | null> }) {
   const insets = useSafeAreaInsets();
+  // one choice at a time: a second tap in the same task would open a second camera or gallery
+  const choosing = useRef(false);
+  const oneAtATime = (choose: () => Promise<void>) => () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void choose().finally(() => {
+      choosing.current = false;
+    });
+  };
 
   const cropImage = async (picture: Picture) => {
     const cut = await PictureCut.show({ image: picture, cropAspectRatio, title: '裁剪', confirmText });
@@ -82,7 +92,7 @@ export function PicturePicker({
       <View style={[styles.card, { left: w(40), right: w(40), bottom: w(30) + insets.bottom, borderRadius: w(20) }]}>
         <Pressable
           testID="picture-picker-camera"
-          onPress={() => void buildPicture()}
+          onPress={oneAtATime(buildPicture)}
           style={[styles.row, { height: w(110) }]}
         >
           <AppText style={styles.text}>拍照</AppText>
@@ -90,7 +100,7 @@ export function PicturePicker({
         <View style={styles.line} />
         <Pressable
           testID="picture-picker-gallery"
-          onPress={() => void buildGallery()}
+          onPress={oneAtATime(buildGallery)}
           style={[styles.row, { height: w(110) }]}
         >
           <AppText style={styles.text}>相册选择</AppText>

@@ -9,6 +9,7 @@ import {
   toJsonOrNull,
   type JsonObject,
 } from '../decode';
+import { PagedResult } from '../paged_result';
 import { DescValue, Picture } from './records';
 
 export class Status extends DescValue {}
@@ -108,38 +109,12 @@ export class Homework {
 }
 
 /** One page of a subject's homework; total counts every page. */
-export class HomeworkListResult {
-  list?: (Homework | null)[];
-  page?: number;
-  size?: number;
-  total?: number;
-
-  constructor(init: Partial<Omit<HomeworkListResult, 'toJson'>> = {}) {
-    this.list = init.list;
-    this.page = init.page;
-    this.size = init.size;
-    this.total = init.total;
-  }
-
+export class HomeworkListResult extends PagedResult<Homework> {
   static fromJson(json: JsonObject): HomeworkListResult {
-    return new HomeworkListResult({
-      list: readList(json, 'list', elements.object(Homework.fromJson)),
-      page: readInt(json, 'page'),
-      size: readInt(json, 'size'),
-      total: readInt(json, 'total'),
-    });
+    return new HomeworkListResult(PagedResult.members(json, Homework.fromJson));
   }
 
   static fromMap(json: JsonObject | null | undefined): HomeworkListResult | undefined {
     return json == null ? undefined : HomeworkListResult.fromJson(json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      list: listToJson(this.list),
-      page: orNull(this.page),
-      size: orNull(this.size),
-      total: orNull(this.total),
-    };
   }
 }

@@ -1,14 +1,5 @@
-import {
-  elements,
-  listToJson,
-  orNull,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  toJsonOrNull,
-  type JsonObject,
-} from '../decode';
+import { elements, listToJson, orNull, readInt, readList, readText, type JsonObject } from '../decode';
+import { Picture } from './records';
 
 /** Where a picture of the upload result is stored. */
 export class ImageUrl {
@@ -32,39 +23,9 @@ export class ImageUrl {
 }
 
 /** A picture the service could not register. */
-export class FailList {
-  height?: number;
-  id?: number;
-  imageUrl?: ImageUrl;
-  rotate?: number;
-  width?: number;
-
-  constructor(init: Partial<Omit<FailList, 'toJson'>> = {}) {
-    this.height = init.height;
-    this.id = init.id;
-    this.imageUrl = init.imageUrl;
-    this.rotate = init.rotate;
-    this.width = init.width;
-  }
-
+export class FailList extends Picture<ImageUrl> {
   static fromJson(json: JsonObject): FailList {
-    return new FailList({
-      height: readInt(json, 'height'),
-      id: readInt(json, 'id'),
-      imageUrl: readObject(json, 'imageUrl', ImageUrl.fromJson),
-      rotate: readInt(json, 'rotate'),
-      width: readInt(json, 'width'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      height: orNull(this.height),
-      id: orNull(this.id),
-      imageUrl: toJsonOrNull(this.imageUrl),
-      rotate: orNull(this.rotate),
-      width: orNull(this.width),
-    };
+    return new FailList(Picture.members(json, ImageUrl.fromJson));
   }
 }
 

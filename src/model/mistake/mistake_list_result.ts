@@ -1,14 +1,5 @@
-import {
-  elements,
-  listToJson,
-  orNull,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  toJsonOrNull,
-  type JsonObject,
-} from '../decode';
+import { elements, orNull, readInt, readList, readObject, readText, toJsonOrNull, type JsonObject } from '../decode';
+import { PagedResult } from '../paged_result';
 import { ImageUrl } from '../homework/homework_list_result';
 import { DescValue, StoredFile } from '../homework/records';
 
@@ -89,38 +80,12 @@ export class Mistakes implements MistakeFields<ImageUrl> {
 }
 
 /** One page of a subject's mistakes; total counts every page. */
-export class MistakeListResult {
-  list?: (Mistakes | null)[];
-  page?: number;
-  size?: number;
-  total?: number;
-
-  constructor(init: Partial<Omit<MistakeListResult, 'toJson'>> = {}) {
-    this.list = init.list;
-    this.page = init.page;
-    this.size = init.size;
-    this.total = init.total;
-  }
-
+export class MistakeListResult extends PagedResult<Mistakes> {
   static fromJson(json: JsonObject): MistakeListResult {
-    return new MistakeListResult({
-      list: readList(json, 'list', elements.object(Mistakes.fromJson)),
-      page: readInt(json, 'page'),
-      size: readInt(json, 'size'),
-      total: readInt(json, 'total'),
-    });
+    return new MistakeListResult(PagedResult.members(json, Mistakes.fromJson));
   }
 
   static fromMap(json: JsonObject | null | undefined): MistakeListResult | undefined {
     return json == null ? undefined : MistakeListResult.fromJson(json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      list: listToJson(this.list),
-      page: orNull(this.page),
-      size: orNull(this.size),
-      total: orNull(this.total),
-    };
   }
 }

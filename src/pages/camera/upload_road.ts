@@ -7,7 +7,7 @@ import type { UploadImageTokenResult } from '../../model/homework/upload_image_t
 import type { ResponseResult } from '../../model/response_result';
 import type { Subjects } from '../../model/subject/subjects_up_result';
 import { GlobalProvider } from '../../store/global_provider';
-import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { QoLoading, type LoadingShow } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { showGoAddOilPage } from './low_balance_dialog';
 
@@ -41,22 +41,32 @@ export interface UploadRoadDeps {
   hour(): number;
 }
 
-export const defaultUploadRoadDeps: UploadRoadDeps = {
-  uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
-  getUploadToken: (count) => HomeworkApi.getUploadToken(count),
-  compress: (path) => compressionImageToFile(path),
-  release: (file) => releasePicture(file),
-  store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
-  register: (params) => HomeworkApi.upload(params),
-  showLoading: () => QoLoading.show(),
-  dismissLoading: () => QoLoading.dismiss(),
-  error: (text) => QoToast.error(text),
-  success: (text, then) => QoToast.success(text, { onDismiss: then }),
-  top: (text) => QoToast.top(text),
-  lowBalance: (message) => showGoAddOilPage(message),
-  settingMap: () => GlobalProvider.instance.settingMap,
-  hour: () => new Date().getHours(),
-};
+/** The road's services, made for each road: its shows of the loading overlay are its own. */
+export function defaultUploadRoadDeps(): UploadRoadDeps {
+  let loading: LoadingShow | undefined;
+  return {
+    uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
+    getUploadToken: (count) => HomeworkApi.getUploadToken(count),
+    compress: (path) => compressionImageToFile(path),
+    release: (file) => releasePicture(file),
+    store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
+    register: (params) => HomeworkApi.upload(params),
+    showLoading: () => {
+      loading?.dismiss();
+      loading = QoLoading.show();
+    },
+    dismissLoading: () => {
+      loading?.dismiss();
+      loading = undefined;
+    },
+    error: (text) => QoToast.error(text),
+    success: (text, then) => QoToast.success(text, { onDismiss: then }),
+    top: (text) => QoToast.top(text),
+    lowBalance: (message) => showGoAddOilPage(message),
+    settingMap: () => GlobalProvider.instance.settingMap,
+    hour: () => new Date().getHours(),
+  };
+}
 
 /**
  * The message of the first tip whose hours hold `hour` (start inclusive, end
@@ -124,7 +134,7 @@ export async function runUploadRoad(
   paths: readonly string[],
   subject: Subjects,
   onDone: () => void,
-  deps: UploadRoadDeps = defaultUploadRoadDeps,
+  deps: UploadRoadDeps = defaultUploadRoadDeps(),
 ): Promise<RoadOutcome> {
   const count = paths.length;
   deps.showLoading();

@@ -31,8 +31,6 @@ beforeEach(() => {
   info = jest.spyOn(QoToast, 'info').mockImplementation(() => undefined as never);
   error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
   jest.spyOn(QoToast, 'success').mockImplementation(() => undefined as never);
-  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined as never);
-  jest.spyOn(QoLoading, 'dismiss').mockImplementation(() => undefined);
   replace = jest.spyOn(AppRoute, 'pushReplacementNamed').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -107,7 +105,7 @@ describe('saving', () => {
     expect(error).toHaveBeenCalledWith(card);
     expect(save).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(replace).not.toHaveBeenCalled();
-    expect(QoLoading.dismiss).toHaveBeenCalled();
+    expect(QoLoading.loadingOverlayEntry).toBeNull();
   });
 
   it('saves once for two taps, without a correction as null, and replaces only its own page', async () => {

@@ -159,7 +159,7 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
   /** "保 存": both pictures under their grants, then the save; a tap while it runs is ignored. */
   save(): void {
     this.saving.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const question = await uploadPicture(TokenApi.mistakeImageToken, { uri: this.image.uri });
         if (!question.ok) return void QoToast.error(uploadFailureText(question.failure));
@@ -192,7 +192,7 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
           });
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
   }

@@ -1,6 +1,8 @@
 import { Animated, Easing } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { runInBackground } from '../../commons/utils/background';
+
 import type { IndicatorState } from './indicator_logic';
 import { PullTracker } from './pull_tracker';
 import type { Indicator } from './refresh_defaults';
@@ -72,9 +74,14 @@ export class RefreshMachine {
     });
   }
 
-  /** The page's handlers and the indicators, as of the latest render. */
+  /**
+   * The page's handlers and the indicators, as of the latest render. The
+   * rows may have changed without changing the content's height (a filter,
+   * or a refresh that cleared "no more"), so a footer in view loads now.
+   */
   configure(config: RefreshConfig): void {
     this.config = config;
+    this.maybeLoad();
   }
 
   get view(): RefreshView {
@@ -111,14 +118,15 @@ export class RefreshMachine {
   maybeLoad(): void {
     const { offset, content, viewport } = this.scroll;
     if (this.loadBlocked || viewport === 0 || content === 0 || !this.config) return;
-    if (offset + viewport >= content - this.config.footer.extent) void this.load();
+    if (offset + viewport >= content - this.config.footer.extent)
+      runInBackground(this.load(), { what: "a list's load" });
   }
 
   private release(value: number): void {
     const header = this.config?.header;
     if (header && value >= header.triggerDistance) {
       this.store.setState({ refreshState: 'armed' });
-      this.animate(header.extent, SETTLE_MS, () => void this.refresh());
+      this.animate(header.extent, SETTLE_MS, () => runInBackground(this.refresh(), { what: "a list's refresh" }));
     } else {
       this.animate(0, CLOSE_MS, () => {
         if (this.view.refreshState === 'pulling') this.store.setState({ refreshState: 'idle' });
@@ -132,6 +140,8 @@ export class RefreshMachine {
     const ok = await settle(config?.onRefresh?.());
     if (this.disposed) return;
     this.store.setState({ refreshState: 'finished', refreshSuccess: ok });
+    // page 1 is in: a footer still in view (a short list) asks what comes next
+    this.maybeLoad();
     this.later(config?.header.completeDuration ?? 0, () => {
       this.store.setState({ refreshState: 'closing' });
       this.animate(0, CLOSE_MS, () => this.store.setState({ refreshState: 'idle' }));

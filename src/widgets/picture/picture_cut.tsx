@@ -120,7 +120,7 @@ export function PictureCut({
     if (!ready || busy.current) return;
     busy.current = true;
     // the cutter's close ends it with the page; a failure here ends it at once
-    const loading = QoLoading.show();
+    const overlay = QoLoading.show();
     try {
       const picture = await cropImage();
       // a page closed meanwhile takes nothing: its picture is freed
@@ -128,7 +128,7 @@ export function PictureCut({
       else releasePicture(picture);
     } catch (error) {
       console.warn('picture cut failed', error);
-      loading.dismiss();
+      overlay.dismiss();
       QoToast.error(LOAD_FAILED);
       busy.current = false;
     }

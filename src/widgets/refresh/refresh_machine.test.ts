@@ -1,5 +1,5 @@
 import { defaultLoadFooter } from './load_footer';
-import { RefreshMachine, type RefreshConfig } from './refresh_machine';
+import { RECHECK_MS, RefreshMachine, type RefreshConfig } from './refresh_machine';
 import { defaultRefreshHeader } from './refresh_header';
 
 // A short list whose footer is in view from the start: the footer's loads
@@ -45,7 +45,7 @@ it('asks what comes after page 1 again when a pull-down refresh ends on a footer
 
   // a wheel pull from the top past the trigger, let go
   machine.tracker.wheel(-400);
-  await settle(600);
+  await settle(900);
   expect(page.refreshes).toBe(1);
   expect([page.loads, page.noMore]).toEqual([2, true]);
   machine.dispose();
@@ -58,7 +58,8 @@ it('loads when a page the list did not refresh itself clears "no more" (a filter
   // the new query's rows arrive, as high as the old ones
   page.noMore = false;
   configure();
-  await settle();
+  expect(page.loads).toBe(1); // not before the rows are laid out
+  await settle(RECHECK_MS + 50);
   expect(page.loads).toBe(2);
   machine.dispose();
 });

@@ -33,6 +33,8 @@ export interface RefreshView {
 export const CLOSE_MS = 200;
 export const SETTLE_MS = 150;
 export const FOOTER_CLOSE_MS = 150;
+/** after new rows, when the footer is looked at again */
+export const RECHECK_MS = 300;
 
 export class RefreshMachine {
   readonly store: StoreApi<RefreshView> = createStore<RefreshView>(() => ({
@@ -75,13 +77,15 @@ export class RefreshMachine {
   }
 
   /**
-   * The page's handlers and the indicators, as of the latest render. The
-   * rows may have changed without changing the content's height (a filter,
-   * or a refresh that cleared "no more"), so a footer in view loads now.
+   * The page's handlers and the indicators, as of the latest render. When
+   * "no more" has been cleared (a new page 1), the footer is looked at again
+   * once the rows are laid out: they may be as high as before, and a footer
+   * still in view then asks what comes next.
    */
   configure(config: RefreshConfig): void {
+    const hadNoMore = this.config?.noMore === true;
     this.config = config;
-    this.maybeLoad();
+    if (hadNoMore && !config.noMore) this.recheckFooter();
   }
 
   get view(): RefreshView {
@@ -122,6 +126,15 @@ export class RefreshMachine {
       runInBackground(this.load(), { what: "a list's load" });
   }
 
+  /**
+   * Loads if the footer is in view once new rows are laid out. A change of
+   * the content's height tells at once; rows as high as before tell nothing,
+   * so the footer is looked at after the layout has surely been done.
+   */
+  private recheckFooter(): void {
+    this.later(RECHECK_MS, () => this.maybeLoad());
+  }
+
   private release(value: number): void {
     const header = this.config?.header;
     if (header && value >= header.triggerDistance) {
@@ -141,7 +154,7 @@ export class RefreshMachine {
     if (this.disposed) return;
     this.store.setState({ refreshState: 'finished', refreshSuccess: ok });
     // page 1 is in: a footer still in view (a short list) asks what comes next
-    this.maybeLoad();
+    this.recheckFooter();
     this.later(config?.header.completeDuration ?? 0, () => {
       this.store.setState({ refreshState: 'closing' });
       this.animate(0, CLOSE_MS, () => this.store.setState({ refreshState: 'idle' }));

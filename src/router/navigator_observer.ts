@@ -85,8 +85,8 @@ export function diffRoutes(
 /**
  * Watches the root stack. Pushes and pops are derived from successive
  * navigation states: each ends the loading overlay's shows of the pages left
- * and sets the system bars; named routes are recorded and reported to analytics. Dialogs and the
- * internal "_" screens are not reported.
+ * and sets the system bars; named routes are recorded and reported to
+ * analytics. Dialogs and the internal "_" screens are not reported.
  */
 export class MyNavigatorObserver {
   private routes: readonly ObservedRoute[] = [];

@@ -44,7 +44,7 @@ export interface PageAnswer<T> {
 export interface PagedState<A> {
   /** what the list shows */
   data: A;
-  /** a load has succeeded: an empty `data` now means an empty list */
+  /** a load of the current query has succeeded: an empty `data` now means an empty list */
   loaded: boolean;
   page: number;
   size: number;

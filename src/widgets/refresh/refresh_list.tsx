@@ -29,15 +29,15 @@ import { defaultRefreshHeader } from './refresh_header';
 // Use:
 //
 //   const pager = usePagedList({ fetch, empty, collect });      // ./paged_list
-//   const { data, loaded, noMore } = usePagedState(pager);
+//   const paged = usePagedState(pager);                         // data, noMore, shownQuery…
 //   <RefreshList
 //     data={rows}                         // FlatList props as usual
 //     renderItem={...}
 //     onRefresh={() => pager.refresh()}   // a promise of false when it failed
 //     onLoad={isEmpty ? undefined : () => pager.loadMore()}   // no footer while undefined
-//     noMore={noMore}
-//     query={shownQuery}                  // a new query shows from the top
-//     ListEmptyComponent={loaded ? <EmptyPage text="..." /> : null}
+//     noMore={paged.noMore}
+//     query={paged.shownQuery}            // a new query shows from the top
+//     ListEmptyComponent={listPlaceholder(paged, '...')}   // ./list_placeholder
 //   />
 //
 // A list without paging passes onRefresh alone; `header` swaps the header

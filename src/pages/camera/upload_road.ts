@@ -41,16 +41,26 @@ export interface UploadRoadDeps {
   hour(): number;
 }
 
-/** The road's services, made for each road: its shows of the loading overlay are its own. */
-export function defaultUploadRoadDeps(): UploadRoadDeps {
+export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismissLoading'> = {
+  uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
+  getUploadToken: (count) => HomeworkApi.getUploadToken(count),
+  compress: (path) => compressionImageToFile(path),
+  release: (file) => releasePicture(file),
+  store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
+  register: (params) => HomeworkApi.upload(params),
+  error: (text) => QoToast.error(text),
+  success: (text, then) => QoToast.success(text, { onDismiss: then }),
+  top: (text) => QoToast.top(text),
+  lowBalance: (message) => showGoAddOilPage(message),
+  settingMap: () => GlobalProvider.instance.settingMap,
+  hour: () => new Date().getHours(),
+};
+
+/** The services with the road's own show of the loading overlay: its dismiss ends that show only. */
+function withOwnLoading(deps: Omit<UploadRoadDeps, 'showLoading' | 'dismissLoading'>): UploadRoadDeps {
   let loading: LoadingShow | undefined;
   return {
-    uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
-    getUploadToken: (count) => HomeworkApi.getUploadToken(count),
-    compress: (path) => compressionImageToFile(path),
-    release: (file) => releasePicture(file),
-    store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
-    register: (params) => HomeworkApi.upload(params),
+    ...deps,
     showLoading: () => {
       loading?.dismiss();
       loading = QoLoading.show();
@@ -59,12 +69,6 @@ export function defaultUploadRoadDeps(): UploadRoadDeps {
       loading?.dismiss();
       loading = undefined;
     },
-    error: (text) => QoToast.error(text),
-    success: (text, then) => QoToast.success(text, { onDismiss: then }),
-    top: (text) => QoToast.top(text),
-    lowBalance: (message) => showGoAddOilPage(message),
-    settingMap: () => GlobalProvider.instance.settingMap,
-    hour: () => new Date().getHours(),
   };
 }
 
@@ -134,7 +138,7 @@ export async function runUploadRoad(
   paths: readonly string[],
   subject: Subjects,
   onDone: () => void,
-  deps: UploadRoadDeps = defaultUploadRoadDeps(),
+  deps: UploadRoadDeps = withOwnLoading(defaultUploadRoadDeps),
 ): Promise<RoadOutcome> {
   const count = paths.length;
   deps.showLoading();

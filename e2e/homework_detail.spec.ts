@@ -172,11 +172,8 @@ test('full screen zooms the picture with a double click and the wheel, and the m
   await expect(page.getByTestId('detail-dot-current')).toBeVisible();
 });
 
-test('a voice note recorded as AMR plays, pauses and resumes, and plays again without a new download', async ({
-  page,
-  standIn,
-}) => {
-  // what the page's audio element was asked
+/** Records what the page's audio elements are asked; gives the calls so far, joined by commas. */
+async function recordAudioCalls(page: Page): Promise<() => Promise<string>> {
   await page.addInitScript(() => {
     const calls: string[] = [];
     (window as unknown as { __audioCalls: string[] }).__audioCalls = calls;
@@ -191,6 +188,14 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
       return pause.call(this);
     };
   });
+  return () => page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.join(','));
+}
+
+test('a voice note recorded as AMR plays, pauses and resumes, and plays again without a new download', async ({
+  page,
+  standIn,
+}) => {
+  const calls = await recordAudioCalls(page);
   const downloads: string[] = [];
   const requests: string[] = [];
   page.on('request', (r) => {
@@ -200,7 +205,6 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
   await openDetail(page, standIn);
   expect(requests).toEqual([]);
   const note = page.getByTestId(`tag-${PICTURE}-3`);
-  const calls = () => page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.join(','));
   await note.click();
   await expect(page.getByTestId(`tag-${PICTURE}-3-playing`)).toBeVisible();
   await expect.poll(calls, { timeout: 20_000 }).toBe('play blob:');
@@ -213,6 +217,23 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
   await note.click();
   await expect.poll(calls).toBe('play blob:,pause,play blob:,play blob:');
   expect(downloads).toHaveLength(1);
+});
+
+test('a voice note whose download failed is tried again at the next tap, and plays', async ({ page, standIn }) => {
+  let refused = 0;
+  await page.route('**/voice/**', (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  const calls = await recordAudioCalls(page);
+  await openDetail(page, standIn);
+  const note = page.getByTestId(`tag-${PICTURE}-3`);
+  const playing = page.getByTestId(`tag-${PICTURE}-3-playing`);
+  await note.click();
+  await expect(toast(page, '音频下载失败')).toBeVisible();
+  await expect(playing).toHaveCount(0);
+  await note.click();
+  await expect(playing).toBeVisible();
+  await expect.poll(calls, { timeout: 20_000 }).toBe('play blob:');
+  await snap(page, 'voice-note-retry');
+  expect(refused).toBe(2);
 });
 
 test('rating once: "评分已提交" afterwards, and a rated homework opens with its stars', async ({ page, standIn }) => {

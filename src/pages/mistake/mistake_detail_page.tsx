@@ -20,7 +20,7 @@ import { PicturePicker } from '../../widgets/picture/picture_picker';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { mistakeStyles, PictureBox, UploadBox, uploadFailureText } from './mistake_pictures';
+import { encodePhoto, mistakeStyles, PictureBox, UploadBox, uploadFailureText } from './mistake_pictures';
 
 /** A correction photo taken here: being saved, saved, or not saved (with a retry). */
 export interface FixPhoto {
@@ -64,12 +64,8 @@ export class MistakeDetailModel implements PageModel<MistakeDetailState> {
     this.road.run(async () => {
       const cut = await PicturePicker.show({ confirmText: '确定' });
       if (!cut) return;
-      let jpeg: Picture;
-      try {
-        jpeg = await compressionImage(cut);
-      } finally {
-        releasePicture(cut);
-      }
+      const jpeg = await encodePhoto(cut, (p) => compressionImage(p));
+      if (!jpeg) return;
       if (this.disposed) return releasePicture(jpeg);
       const before = this.store.getState().fixPhoto?.picture;
       // the new photo is shown before the old one's file is freed

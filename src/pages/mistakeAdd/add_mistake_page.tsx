@@ -23,7 +23,7 @@ import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { PictureBox, UploadBox, uploadFailureText } from '../mistake/mistake_pictures';
+import { encodePhoto, PictureBox, UploadBox, uploadFailureText } from '../mistake/mistake_pictures';
 import { NotFoundPage } from '../404/not_found_page';
 
 /** The homework members the page reads. */
@@ -144,15 +144,12 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
     this.taking.run(async () => {
       const cut = await PicturePicker.show({ confirmText: '确定' });
       if (!cut) return;
-      try {
-        const jpeg = await toJpeg(cut);
-        if (this.disposed) return releasePicture(jpeg);
-        const before = this.store.getState().correctImage;
-        this.store.setState({ correctImage: jpeg });
-        releasePicture(before);
-      } finally {
-        releasePicture(cut);
-      }
+      const jpeg = await encodePhoto(cut, (p) => toJpeg(p));
+      if (!jpeg) return;
+      if (this.disposed) return releasePicture(jpeg);
+      const before = this.store.getState().correctImage;
+      this.store.setState({ correctImage: jpeg });
+      releasePicture(before);
     });
   }
 

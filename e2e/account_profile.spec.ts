@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openRoute, signIn, withApp } from './support/app';
+import { openRoute, signIn, tempFileCount, withApp } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { addToLibrary } from './support/pictures';
 import { CONSENTED, fill, received, snap, toast } from './support/pupil';
@@ -77,7 +77,8 @@ test('the profile: a new avatar, nickname and grade, shown on the profile and in
   await expect(profile.getByText('三年级')).toBeVisible();
   await snap(page, 'mine-info');
 
-  // avatar: a library picture, cut square
+  // avatar: a library picture, cut square; the cut and its encoding are freed once it is stored
+  const filesBefore = await tempFileCount(page);
   await page.getByTestId('mine-info-头像').click();
   await page.getByTestId('picture-picker-gallery').click();
   await addToLibrary(page, ['page_o1.jpg']);
@@ -91,6 +92,8 @@ test('the profile: a new avatar, nickname and grade, shown on the profile and in
   const saved = standIn.server.mock.state().pupils.find((p) => p.id === 1)!.avatarUrl!;
   const stored = standIn.server.mock.state().stored.get(saved.key)!;
   expect([...stored.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  await snap(page, 'mine-info-avatar');
+  await expect.poll(() => tempFileCount(page)).toBe(filesBefore);
 
   // nickname: seven characters at most
   await page.getByTestId('mine-info-昵称').click();
@@ -135,4 +138,5 @@ test('a failed avatar upload says so and saves nothing', async ({ page, standIn 
   await page.getByTestId('picture-cut-confirm').click();
   await expect(toast(page, '上传失败')).toBeVisible();
   expect((await received(standIn.url)).some((c) => c.method === 'PUT' && c.path === '/student/basic-info')).toBe(false);
+  await expect.poll(() => tempFileCount(page)).toBe(0);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { INVALID_REASON, KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
-import { openRoute, readApp, signIn, withApp } from './support/app';
+import { openRoute, readApp, signIn, tempFileCount, withApp } from './support/app';
 import { test, type StandIn } from './support/fixtures';
 import { snap, toast } from './support/pupil';
 
@@ -317,28 +317,70 @@ test('an invalid homework shows its reason and only "举报"; "重新上传" ope
   await expect(page.getByTestId('camera-page')).toBeVisible();
 });
 
-test('a question cut from a checked page reaches "mistake-add" as a picture', async ({ page, standIn }) => {
-  const id = await addHomework(standIn, 'marks', 4);
-  await openDetail(page, standIn, id);
+/** From the checked homework's first page, "订正并录入错题本" and "下一步" in the cutter: the adding page. */
+async function cutQuestion(page: Page) {
   const action = page.getByTestId('panel-action-0');
+  await expect(action).toContainText('订正并录入错题本');
   // a second tap while the cutter opens does nothing
   await action.evaluate((b: HTMLElement) => {
     b.click();
     b.click();
   });
   await expect(page.getByTestId('picture-cut-page')).toHaveCount(1);
-  await page.getByTestId('picture-cut-confirm').click();
+  await expect(page.getByTestId('crop-picture')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('picture-cut-confirm').getByText('下一步').click();
   await expect(page.getByTestId('add-mistake-page')).toBeVisible({ timeout: 15_000 });
+}
+
+const routeNames = (page: Page) =>
+  readApp(page, (h) => h.AppRoute.navigatorState.getRootState().routes.map((r: { name: string }) => r.name));
+
+test('the mistake road from a seeded homework: the cut question reaches "mistake-add" and is saved', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await cutQuestion(page);
   const args = await readApp(page, (h) => {
     const routes = h.AppRoute.navigatorState.getRootState().routes;
     return routes[routes.length - 1].params;
   });
-  expect(args.imageId).toBe(id * 10 + 1);
+  expect(args.imageId).toBe(PICTURE);
   expect(args.imageResult).toMatchObject({
     uri: expect.any(String),
     width: expect.any(Number),
     height: expect.any(Number),
   });
+  await expect(page.getByTestId('mistake-question-image')).toBeVisible();
+  await snap(page, 'mistake-road-seeded');
+  await page.getByTestId('mistake-save').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(page.getByTestId('mistake-list-page')).toBeVisible();
+  const saves = standIn.server.mock.state().received.filter((r) => r.path === '/wrong-question/save');
+  expect(saves.map((r) => r.body)).toMatchObject([
+    { homeworkId: checked, homeworkImageId: PICTURE, imageUrl: expect.stringMatching(/^mistake\//) },
+  ]);
+});
+
+test('the adding page closed by back is not opened again by forward, and its cut question is freed', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await cutQuestion(page);
+  await page.goBack();
+  await expect(page.getByTestId('add-mistake-page')).toHaveCount(0);
+  await expect.poll(() => tempFileCount(page)).toBe(0);
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('add-mistake-page')).toHaveCount(0);
+  expect((await routeNames(page)).at(-1)).toBe('homework-detail');
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  // back still closes the detail, as from any page
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  const grants = standIn.server.mock.state().received.filter((r) => r.path === '/wrong-question/wrong-image-token');
+  expect(grants).toEqual([]);
 });
 
 test('goPage opens only finished homework; a load that fails keeps the way back', async ({ page, standIn }) => {

@@ -235,6 +235,33 @@ test('a refused upload shows the error, marks the photo as not saved, and the re
   expect(await fixes(standIn.url)).toHaveLength(1);
 });
 
+test('the preview fits a stored picture by its own shape and zooms it from 0.8 to 5 times', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  await page.getByTestId('mistake-question-preview').click();
+  const picture = page.getByTestId('mistake-preview-picture');
+  const area = (await page.getByTestId('mistake-preview').boundingBox())!;
+  // the stored page is 600 × 800: fitted by its width in the tall area below the bar
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(area.width, 0);
+  const fitted = (await picture.boundingBox())!;
+  expect(fitted.height / fitted.width).toBeCloseTo(800 / 600, 2);
+  await snap(page, 'mistake-preview');
+
+  const centre = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  const zoomTo = async (deltaY: number) => {
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, deltaY);
+    // the burst ends and the picture settles
+    await page.waitForTimeout(1200);
+    return (await picture.boundingBox())!.width / fitted.width;
+  };
+  expect(await zoomTo(-100)).toBeCloseTo(5, 1);
+  expect(await zoomTo(100)).toBeCloseTo(0.8, 1);
+});
+
 test('a mistake that cannot be loaded says so and leads back', async ({ page, standIn }) => {
   await openBook(page, standIn);
   await openRoute(page, 'mistake-detail', { id: 999999 });

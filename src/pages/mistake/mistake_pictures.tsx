@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { releasePicture, type Picture } from '../../commons/picture/compress_util';
 import type { UploadFailure } from '../../commons/qiniu/upload_picture';
 import { reportFailure } from '../../commons/utils/crash_report';
-import { sizes, sp, w } from '../../commons/values/sizes';
+import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppText } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
-import { ZoomableImage } from '../../widgets/gallery/zoomable_image';
+import { ZoomableImage, type ZoomLimits } from '../../widgets/gallery/zoomable_image';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoToast } from '../../widgets/toast/qo_toast';
@@ -51,6 +51,9 @@ export async function encodePhoto(
   }
 }
 
+/** The preview zooms between 0.8× and 5× of the fitted picture. */
+const PREVIEW_ZOOM: ZoomLimits = { min: 0.8, max: 5, overMin: 0.8, overMax: 5 };
+
 /** The picture whole and zoomable, over a blurred page; the close glyph ends it. */
 export function showPreview(picture: ShownPicture): void {
   QoDialog.show(
@@ -59,8 +62,10 @@ export function showPreview(picture: ShownPicture): void {
       <View style={styles.fill}>
         <ZoomableImage
           uri={picture.uri}
-          picture={{ width: picture.width ?? sizes.screenWidth, height: picture.height ?? sizes.screenWidth }}
+          picture={{ width: picture.width ?? 0, height: picture.height ?? 0 }}
           active
+          limits={PREVIEW_ZOOM}
+          testID="mistake-preview-picture"
         />
       </View>
     </View>,

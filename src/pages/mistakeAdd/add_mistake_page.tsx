@@ -12,6 +12,7 @@ import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
 import { SaveMistakeParams } from '../../model/mistake/save_mistake_params';
+import { leavesForGood } from '../../router/browser_history';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText, AppTextInput } from '../../widgets/app_text';
@@ -40,6 +41,9 @@ export interface AddMistakeArgs {
   homeworkDetail: object;
   imageId: number;
 }
+
+// Its cut question is freed when the page leaves: the browser's forward cannot bring the page back.
+leavesForGood(RouteNames.mistakeAdd);
 
 export const MAX_TAGS = 4;
 export const MAX_TAG_LENGTH = 6;

@@ -256,6 +256,12 @@ test('rating once: "评分已提交" afterwards, and a rated homework opens with
   await expect(page.getByText('评分已提交')).toBeVisible();
   await expect(page.getByTestId('judge-note')).toHaveText('感谢您的评分，系统已为您赠送学分奖励');
   await expect(page.locator('[aria-label="lit"]')).toHaveCount(1);
+  // the credits promised, in the credit records once
+  await openRoute(page, 'integral-list');
+  const rows = page.getByTestId('integral-list-page').getByTestId('balance-row');
+  await expect(rows.first()).toContainText('作业评价奖励');
+  await expect(rows.first().getByTestId('balance-change')).toHaveText('+5学分');
+  await expect(rows.filter({ hasText: '作业评价奖励' })).toHaveCount(1);
 });
 
 test('reporting a teacher: the reason sent, back to the detail, and the report card on the next visit', async ({

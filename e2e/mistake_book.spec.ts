@@ -253,7 +253,8 @@ test('the preview fits a stored picture by its own shape and zooms it from 0.8 t
   const centre = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
   await page.mouse.move(centre.x, centre.y);
   const zoomTo = async (deltaY: number) => {
-    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, deltaY);
+    // far past either limit (the phone's pixel ratio shrinks each turn)
+    for (let i = 0; i < 100; i++) await page.mouse.wheel(0, deltaY);
     // the burst ends and the picture settles
     await page.waitForTimeout(1200);
     return (await picture.boundingBox())!.width / fitted.width;

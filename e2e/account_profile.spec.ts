@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { fixtures } from '../mock-server/src/fixtures';
 import { openRoute, signIn, tempFileCount, withApp } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { addToLibrary } from './support/pictures';
@@ -21,12 +22,14 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
   standIn,
 }) => {
   await openMine(page, standIn);
-  // the home tab fills the settings; here the test does
-  await withApp(page, (h) => {
-    h.GlobalProvider.instance.settingMap = {
-      STUDENT_WEIXIN_SERVICE: JSON.stringify({ no: 'helper-01', url: '/assets/none.png' }),
-    };
-  });
+  // the home tab fills the settings; here the test does, with the service's own
+  await withApp(
+    page,
+    (h, settings) => {
+      h.GlobalProvider.instance.settingMap = settings;
+    },
+    fixtures.settings(),
+  );
   const rows = ['加油站', '购买作业卡', '余额', '我的订单', '卡券包', '签到', '学分商城', '客服', '设置'];
   for (const row of rows) await expect(page.getByTestId(`mine-row-${row}`)).toBeVisible();
   await expect(page.getByTestId('mine-sign-dot')).toBeVisible();
@@ -34,7 +37,16 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
 
   await page.getByTestId('mine-row-客服').click();
   await expect(page.getByText('请添加人工客服微信')).toBeVisible();
-  await expect(page.getByText('微信号：helper-01')).toBeVisible();
+  await expect(page.getByText('微信号：stand-in-service')).toBeVisible();
+  // the QR code is a picture that loads
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('customer-service-card')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await snap(page, 'mine-service');
   await page.getByTestId('customer-service-close').click();
   await expect(page.getByTestId('customer-service-card')).toHaveCount(0);

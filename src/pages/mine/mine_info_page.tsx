@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { StudentApi } from '../../api/student';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
 import { compressionImage, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight, useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -103,14 +104,14 @@ export function MineInfoPage() {
   const singleFlight = useSingleFlight();
 
   useEffect(() => {
-    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
+    if (!GlobalProvider.instance.studentInfo) runInBackground(loadStudentInfoOnce(), { what: 'the student load' });
   }, []);
 
   const copyNumber = () => {
     const number = String(info?.studentNo ?? '');
-    void Clipboard.setStringAsync(number).then(
-      () => QoToast.info('学号已复制到剪切板'),
-      () => undefined,
+    runInBackground(
+      Clipboard.setStringAsync(number).then(() => QoToast.info('学号已复制到剪切板')),
+      { what: 'copying the student number' },
     );
   };
 
@@ -127,7 +128,7 @@ export function MineInfoPage() {
       title: '手机号',
       value: info?.phone ?? '',
       marginTop: 60,
-      onPress: () => void AppRoute.pushNamed(RouteNames.updatePhone),
+      onPress: () => runInBackground(AppRoute.pushNamed(RouteNames.updatePhone), { what: 'the phone page' }),
     },
     {
       title: '昵称',

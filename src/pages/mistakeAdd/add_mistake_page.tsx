@@ -8,6 +8,7 @@ import { MistakeApi } from '../../api/mistake';
 import { TokenApi } from '../../api/token_api';
 import { releasePicture, toJpeg, type Picture } from '../../commons/picture/compress_util';
 import { uploadPicture } from '../../commons/qiniu/upload_picture';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
@@ -187,10 +188,13 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
         QoToast.success('保存成功');
         // a pupil who has left meanwhile stays where they are
         if (!this.disposed && this.isTop()) {
-          void AppRoute.pushReplacementNamed(RouteNames.mistakeList, {
-            subjectType: this.homework.subjectType,
-            subjectName: this.homework.subjectName,
-          });
+          runInBackground(
+            AppRoute.pushReplacementNamed(RouteNames.mistakeList, {
+              subjectType: this.homework.subjectType,
+              subjectName: this.homework.subjectName,
+            }),
+            { what: 'the mistake book after a save' },
+          );
         }
       } finally {
         QoLoading.dismiss();

@@ -333,8 +333,10 @@ async function cutQuestion(page: Page) {
     b.click();
   });
   await expect(page.getByTestId('picture-cut-page')).toHaveCount(1);
-  await expect(page.getByTestId('crop-picture')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('picture-cut-confirm').getByText('下一步').click();
+  // the confirmation does nothing until the cutter has loaded the picture (which a seeded page did not)
+  const confirm = page.getByTestId('picture-cut-confirm');
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await confirm.getByText('下一步').click();
   await expect(page.getByTestId('add-mistake-page')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -128,7 +128,10 @@ async function takePhoto(page: Page, name = 'quadrants_o1.jpg') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-picker-camera').click();
   await (await chooser).setFiles(fixturePath(name));
-  await page.getByTestId('picture-cut-confirm').click();
+  // the confirmation does nothing until the cutter has loaded the picture
+  const confirm = page.getByTestId('picture-cut-confirm');
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await confirm.click();
 }
 
 const fixes = async (url: string) => (await received(url)).filter((r) => r.path === '/wrong-question/fix');

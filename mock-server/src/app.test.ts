@@ -109,6 +109,7 @@ describe('files', () => {
     ['the customer-service QR code', '/assets/stand-in/service-qr.png', 200, 'image/png'],
     ['a stand-in picture it lacks', '/assets/stand-in/none.png', 404, 'text/plain'],
     ['a file of the app it lacks', '/assets/none.png', 404, 'text/plain'],
+    ['a banner it lacks', '/stand-in/banner/9.png', 404, 'text/plain'],
     ['a page of the app', '/mine/info', 200, 'text/html'],
   ])('serves %s', async (_what, url, status, type) => {
     const res = await createMockApp({ webRoot: web }).app.request(`http://stand-in${url}`);

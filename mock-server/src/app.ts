@@ -88,17 +88,18 @@ function fileResponse(file: string): Response {
 
 /** The stand-in's own pictures the settings name (the customer-service QR code). */
 const STAND_IN_ASSETS = path.resolve(__dirname, '../fixtures/assets');
-const ASSET_PREFIX = '/assets/';
+/** Paths of files only (the app's assets, the stand-in's pictures): nothing there is a page of the app. */
+const FILE_PREFIXES = ['/assets/', '/stand-in/'];
 
 /**
  * Serves the exported web app; unknown pages get its index page, but a file
- * missing under the assets is not found.
+ * missing under the file paths is not found.
  */
 function serveWeb(webRoot: string, c: Context): Response {
   const urlPath = new URL(c.req.url).pathname;
   const found = fileIn(webRoot, urlPath);
   if (found) return fileResponse(found);
-  if (urlPath.startsWith(ASSET_PREFIX)) return c.text('Not Found', 404);
+  if (FILE_PREFIXES.some((p) => urlPath.startsWith(p))) return c.text('Not Found', 404);
   const index = path.join(path.resolve(webRoot), 'index.html');
   if (!existsSync(index)) return c.text('The web build is missing: run npm run build:web', 404);
   return fileResponse(index);

@@ -209,7 +209,10 @@ async function takePhoto(page: Page, name = 'quadrants_o1.jpg') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-picker-camera').click();
   await (await chooser).setFiles(fixturePath(name));
-  await page.getByTestId('picture-cut-confirm').click();
+  // the confirmation does nothing until the cutter has loaded the picture
+  const confirm = page.getByTestId('picture-cut-confirm');
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await confirm.click();
 }
 
 const fixes = async (url: string) => (await received(url)).filter((r) => r.path === '/wrong-question/fix');
@@ -314,6 +317,34 @@ test('a refused upload shows the error, marks the photo as not saved, and the re
   await expect(detail.getByText('订正结果')).toBeVisible();
   await expect(detail.getByTestId('mistake-correction-retry')).toHaveCount(0);
   expect(await fixes(standIn.url)).toHaveLength(1);
+});
+
+test('the preview fits a stored picture by its own shape and zooms it from 0.8 to 5 times', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  await page.getByTestId('mistake-question-preview').click();
+  const picture = page.getByTestId('mistake-preview-picture');
+  const area = (await page.getByTestId('mistake-preview').boundingBox())!;
+  // the stored page is 600 × 800: fitted by its width in the tall area below the bar
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(area.width, 0);
+  const fitted = (await picture.boundingBox())!;
+  expect(fitted.height / fitted.width).toBeCloseTo(800 / 600, 2);
+  await snap(page, 'mistake-preview');
+
+  const centre = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  const zoomTo = async (deltaY: number) => {
+    // far past either limit (the phone's pixel ratio shrinks each turn)
+    for (let i = 0; i < 100; i++) await page.mouse.wheel(0, deltaY);
+    // the burst ends and the picture settles
+    await page.waitForTimeout(1200);
+    return (await picture.boundingBox())!.width / fitted.width;
+  };
+  expect(await zoomTo(-100)).toBeCloseTo(5, 1);
+  expect(await zoomTo(100)).toBeCloseTo(0.8, 1);
 });
 
 test('a mistake that cannot be loaded says so and leads back', async ({ page, standIn }) => {

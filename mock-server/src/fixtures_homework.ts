@@ -4,7 +4,7 @@
 // relative to the moment of the reset, so "today" in a test is the machine's
 // today. The pictures are small drawn pages served from the object storage.
 
-import type { HomeworkState, StoredHomework, StoredPicture, StoredTag } from './homework_store';
+import type { HomeworkState, StoredHomework, StoredPicture, StoredTag } from './homework_records';
 
 export const HOMEWORK_SUBJECTS = [
   { subjectType: 1, subjectName: '语文' },

@@ -1,4 +1,4 @@
-import { urlScheme } from '../commons/utils/url';
+import { urlScheme } from './url_scheme';
 
 // The URL launcher of the web build. Web addresses open in a new tab and
 // "tel:", "mailto:" and "sms:" go to the browser; no other app is installed

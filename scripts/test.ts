@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
+import { ensureBrowserPackages } from '../e2e/support/chromium';
 
 // The project's test command: typecheck, lint, Jest, browser tests. It ends
 // with one line that sums Jest and Playwright: "tests: N passed, M failed".
@@ -19,13 +19,8 @@ const steps: [string, () => boolean][] = [
   ['jest', () => run('npx', ['jest', '--json', '--outputFile=test-reports/jest.json'])],
   [
     'browser tests',
-    () => {
-      if (!findChromium()) {
-        console.error(CHROMIUM_MISSING);
-        return false;
-      }
-      return run('npx', ['playwright', 'test']);
-    },
+    // Chromium and the CJK fonts: installed here as root on Debian, else the command is printed.
+    () => ensureBrowserPackages() && run('npx', ['playwright', 'test']),
   ],
 ];
 

@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/mock-server/**/*.test.ts'],
+      testMatch: ['<rootDir>/mock-server/**/*.test.ts', '<rootDir>/e2e/support/**/*.test.ts'],
       transformIgnorePatterns: ignore,
     },
   ],

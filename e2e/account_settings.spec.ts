@@ -61,6 +61,12 @@ test('the account moves to a new phone with its code, and signs in with it', asy
   await openSigned(page, standIn, 'update-phone');
   const screen = page.getByTestId('update-phone-page');
   await expect(screen.getByText('13800000001')).toBeVisible();
+  // the second line of the information follows the first with no gap of its own
+  const [info, current] = [
+    await page.getByTestId('update-phone-info').boundingBox(),
+    await page.getByTestId('update-phone-current').boundingBox(),
+  ];
+  expect(Math.round(current!.y - (info!.y + info!.height))).toBe(0);
   await snap(page, 'update-phone');
   await fill(page, 'update-phone-code', '123456');
   await fill(page, 'update-phone-phone', '13700000007');
@@ -226,6 +232,8 @@ test('the about page: version, build toast, clauses, the update check and the se
   await expect(toast(page, '已经是最新版本了')).toHaveCount(0);
   await page.getByTestId('about-tel').click();
   await expect.poll(() => readApp(page, (h) => h.urlLauncher.calls)).toContain('tel:400-000-0000');
+  // asked first whether the number can be dialled
+  expect(await readApp(page, (h) => h.urlLauncher.asked)).toEqual(['tel:400-000-0000']);
   await page.getByTestId('about-privacy-clause').click();
   await expect(page.getByTestId('web-view-box')).toBeVisible();
 });

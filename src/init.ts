@@ -17,6 +17,7 @@ import { appSettings } from './settings';
 import { GlobalProvider } from './store/global_provider';
 import { parseStoredObject, PrefKeys, preferences } from './store/preferences';
 import { secureStorage } from './store/secure_storage';
+import { session } from './store/session';
 import { installRefreshDefaults } from './widgets/refresh/refresh_defaults';
 
 export const TABLET_MIN_WIDTH_PX = 1500;
@@ -87,7 +88,7 @@ export class Init {
     global.isTablet = tablet;
 
     void AppPush.init().catch((e: unknown) => reportFailure('push start failed:', e));
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     sizes.init(tablet);
 
     // The consent is written at every start, so a run that finds none stored

@@ -35,7 +35,7 @@ beforeEach(async () => {
   at(0);
   await standIn.control('reset');
   GlobalProvider.resetForTests();
-  HttpUtil.init();
+  HttpUtil.init(() => session.exitLogin());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   info = jest.spyOn(QoToast, 'info').mockReturnValue(new QoToastFuture(null));
   error = jest.spyOn(QoToast, 'error').mockReturnValue(new QoToastFuture(null));

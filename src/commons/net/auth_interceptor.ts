@@ -10,10 +10,9 @@ import type { Mutex } from 'async-mutex';
 import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { GlobalProvider } from '../../store/global_provider';
-import { session } from '../../store/session';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { HttpUtil } from '../utils/http';
 import { SafeMap } from '../utils/safe_map';
+import type { RequestLock } from './request_lock';
 import { TRANSPORT_TOASTS, transportKind } from './transport_error';
 
 declare module 'axios' {
@@ -38,6 +37,18 @@ export const ERR_LOGIN_EXPIRED = 'ERR_LOGIN_EXPIRED';
 
 const wholeSecondsSince = (time: Date): number => Math.floor((Date.now() - time.getTime()) / 1000);
 
+/** What the interceptor works with, handed in by the HTTP client that installs it. */
+export interface InterceptorLinks {
+  /** the client it is installed on: refused requests are sent again through it */
+  main: AxiosInstance;
+  /** the client without it: the refresh goes through it */
+  token: AxiosInstance;
+  /** holds the main client's new requests while the token is refreshed */
+  requestLock: RequestLock;
+  /** the app's logout (the session's, which sits above the request classes) */
+  logout: () => void;
+}
+
 /**
  * Keeps the pupil signed in: an answer whose envelope status is 401 either
  * logs the pupil out (no token held) or refreshes the token once, holding new
@@ -51,6 +62,7 @@ export class AuthInterceptor {
   constructor(
     readonly refreshLock: Mutex,
     readonly loginLock: Mutex,
+    private readonly links: InterceptorLinks,
   ) {}
 
   install(client: AxiosInstance): void {
@@ -93,7 +105,7 @@ export class AuthInterceptor {
   /** Refreshes the token (unless it is fresh) and sends the request again; one at a time. */
   tryRefreshToken(config: InternalAxiosRequestConfig, answer: AxiosResponse): Promise<AxiosResponse> {
     console.log('AuthInterceptor: the login token was refused, trying a refresh');
-    const requestLock = HttpUtil.requestLock;
+    const requestLock = this.links.requestLock;
     requestLock.lock();
     // The refresh lock is held until the replay is answered, so each refused
     // request is replayed before the next one decides whether to refresh.
@@ -129,14 +141,14 @@ export class AuthInterceptor {
     if (!token) throw new Error('no token is held for the replay');
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token.accessToken}`);
-    return HttpUtil.mainClient.request({ ...config, headers, replayed: true });
+    return this.links.main.request({ ...config, headers, replayed: true });
   }
 
   /** The forced logout, at most once every 10 seconds; callers need not wait. */
   goLoginPage(): Promise<void> {
     return this.loginLock.runExclusive(() => {
       if (this.lastGoLogin && wholeSecondsSince(this.lastGoLogin) < LOGOUT_DAMPING_SECONDS) return;
-      session.exitLogin();
+      this.links.logout();
       this.lastGoLogin = new Date();
       QoToast.info('登录失效，请重新登录');
     });
@@ -152,7 +164,7 @@ export class AuthInterceptor {
     const held = global.token;
     if (!held) throw new Error('no token is held any more');
     const session = global.session;
-    const answer = await HttpUtil.tokenClient.post(REFRESH_PATH, { refreshToken: held.refreshToken });
+    const answer = await this.links.token.post(REFRESH_PATH, { refreshToken: held.refreshToken });
     const result = ResponseResult.fromResponse(answer, Token.fromMap);
     // A success without a token is no refresh: there would be nothing to replay with.
     if (result.success !== true || !result.data) {

@@ -36,7 +36,4 @@ export function urlHost(url: string): string | undefined {
   return parts(url)?.host;
 }
 
-/** The scheme in lower case ("https", "weixin", "tel"), or undefined. */
-export function urlScheme(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
-}
+export { urlScheme } from '../../platform/url_scheme';

@@ -77,3 +77,33 @@ test('a tap with "auth" gives the H5 page the tokens, another origin never gets 
   expect(await readApp(page, (h) => h.urlLauncher.calls.length)).toBe(1);
   expect(foreign.every((u) => !u.includes('accessToken'))).toBe(true);
 });
+
+test('a tap on an address no browser can read opens nothing and says so; one the browser refuses opens in the app', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  await signIn(page, standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+
+  await tap(page, { url: 'http://127.0.0.1:8080.evil.example/order', browser: 1 });
+  await expect.poll(() => warnings).toContain('push: an address that is not a valid web address was not opened');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('tab-navigator')).toBeInViewport();
+  expect(await readApp(page, (h) => h.urlLauncher.calls.length)).toBe(0);
+
+  // A browser that throws on an address it will not open: the in-app web page shows it.
+  await page.evaluate(() => {
+    window.open = () => {
+      throw new DOMException('refused', 'SyntaxError');
+    };
+  });
+  await tap(page, { url: `${standIn.url}/order`, browser: 1, title: '推送订单' });
+  await expect(page.getByText('推送订单')).toBeVisible();
+  await expect(frame(page).locator('#tokens')).toBeAttached();
+  expect(errors).toEqual([]);
+});

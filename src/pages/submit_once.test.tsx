@@ -115,7 +115,7 @@ it.each([
 
 it('a profile change asked for while one is saved is refused', async () => {
   const update = jest.spyOn(StudentApi, 'updateStudentInfo').mockImplementation(never);
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 4 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 4 }));
   expect(update).toHaveBeenCalledTimes(1);
 });

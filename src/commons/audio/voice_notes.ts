@@ -1,5 +1,6 @@
 import type { Tags } from '../../model/homework/homework_detail_result';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { runInBackground } from '../utils/background';
 import { VoiceError, VoiceText } from './voice_errors';
 import type { VoicePlayer } from './voice_player';
 
@@ -48,7 +49,7 @@ export class VoiceNotes {
     const generation = ++this.generation;
     this.currentSource = undefined;
     this.model.setVoiceKey(voice.key);
-    void this.play(generation, voice.url, voice.key);
+    runInBackground(this.play(generation, voice.url, voice.key), { what: 'playing a voice note' });
   }
 
   dispose(): void {

@@ -12,6 +12,7 @@ import { Token } from '../../model/token';
 import { GlobalProvider } from '../../store/global_provider';
 import { session } from '../../store/session';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { runInBackground } from '../utils/background';
 import { HttpUtil } from '../utils/http';
 import { SafeMap } from '../utils/safe_map';
 import { TRANSPORT_TOASTS, transportKind } from './transport_error';
@@ -70,11 +71,11 @@ export class AuthInterceptor {
     if (config.replayed) {
       // Refused again with the token it was just sent with: sending it once
       // more would wait on the refresh lock that its own first round holds.
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return this.onError(this.failure(answer, 'the request was refused again after a token refresh'));
     }
     if (!GlobalProvider.instance.token) {
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return answer;
     }
     return this.tryRefreshToken(config, answer);

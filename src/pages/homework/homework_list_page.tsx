@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { HomeworkApi } from '../../api/homework';
+import { runInBackground } from '../../commons/utils/background';
 import { formatDashDate } from '../../commons/utils/date';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -66,7 +67,10 @@ export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
   /** The first load, behind the loading overlay; then the prompt after an upload. */
   start(afterUpload: boolean): void {
     QoLoading.show();
-    void this.list.refresh().finally(() => QoLoading.dismiss());
+    runInBackground(
+      this.list.refresh().finally(() => QoLoading.dismiss()),
+      { what: 'loading the homework list' },
+    );
     if (afterUpload && canShowNotification()) this.timer = setTimeout(promptNotification, PROMPT_DELAY_MS);
   }
 
@@ -83,7 +87,7 @@ export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
     this.params.startDate = criteria.startDate ? formatDashDate(criteria.startDate) : '';
     this.params.endDate = criteria.endDate ? formatDashDate(criteria.endDate) : '';
     this.params.state = criteria.state === HomeworkState.all ? null : criteria.state;
-    void this.list.refresh();
+    runInBackground(this.list.refresh(), { what: 'loading the homework list' });
     this.hideFilter();
   }
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { StudentApi } from '../../api/student';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
 import { compressionImage } from '../../commons/picture/compress_util';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight, useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -99,7 +100,7 @@ export function MineInfoPage() {
   const singleFlight = useSingleFlight();
 
   useEffect(() => {
-    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
+    if (!GlobalProvider.instance.studentInfo) runInBackground(loadStudentInfoOnce(), { what: 'loading the student' });
   }, []);
 
   const copyNumber = () => {

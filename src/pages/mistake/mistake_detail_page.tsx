@@ -8,6 +8,7 @@ import { MistakeApi } from '../../api/mistake';
 import { TokenApi } from '../../api/token_api';
 import { compressionImage, releasePicture, type Picture } from '../../commons/picture/compress_util';
 import { uploadPicture } from '../../commons/qiniu/upload_picture';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -168,7 +169,7 @@ export function MistakeDetailPage({ id }: { id: number }) {
   const mistake = useStore(model.store, (s) => s.mistakeDetail);
   const loadError = useStore(model.store, (s) => s.loadError);
 
-  useEffect(() => void model.load(), [model]);
+  useEffect(() => runInBackground(model.load(), { what: 'loading the mistake' }), [model]);
 
   let body;
   if (mistake) {

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { MistakeApi } from '../../api/mistake';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -53,7 +54,10 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
 
   start(): void {
     QoLoading.show();
-    void this.list.refresh().finally(() => QoLoading.dismiss());
+    runInBackground(
+      this.list.refresh().finally(() => QoLoading.dismiss()),
+      { what: 'loading the mistake list' },
+    );
   }
 
   toggleFilter(): void {
@@ -66,7 +70,7 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
 
   applyFilter(criteria: MistakeCriteria): void {
     this.filterMap = criteria;
-    void this.list.refresh();
+    runInBackground(this.list.refresh(), { what: 'loading the mistake list' });
     this.hideFilter();
   }
 
@@ -81,7 +85,7 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
             const answer = await MistakeApi.deleteMistake(mistake.id!);
             if (answer.success) {
               QoToast.success('已删除');
-              void this.list.refresh();
+              runInBackground(this.list.refresh(), { what: 'loading the mistake list' });
             } else QoToast.error(answer.message);
           } finally {
             QoLoading.dismiss();

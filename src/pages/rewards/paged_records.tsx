@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { ResponseResult } from '../../model/response_result';
@@ -29,7 +30,10 @@ export function useRecordList<T>(
   const list = usePagedList<T>({ fetch, empty: () => [], collect: appendRows });
   useEffect(() => {
     QoLoading.show();
-    void list.refresh().finally(() => QoLoading.dismiss());
+    runInBackground(
+      list.refresh().finally(() => QoLoading.dismiss()),
+      { what: 'loading the records' },
+    );
   }, [list]);
   return list;
 }

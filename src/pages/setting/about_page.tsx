@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { PathConstant } from '../../commons/values/path_constant';
@@ -58,13 +59,13 @@ export function AboutPage() {
           title="服务协议"
           marginTop={50}
           lineBottom={false}
-          onPress={() => WebViewBox.goPage(PathConstant.serverClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}
           testID="about-server-clause"
         />
         <SettingRow
           title="隐私政策"
           lineTop
-          onPress={() => WebViewBox.goPage(PathConstant.privacyClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}
           testID="about-privacy-clause"
         />
         {isAudit ? null : (
@@ -75,11 +76,15 @@ export function AboutPage() {
                 {hasUpdate ? <View style={styles.dot} testID="about-update-dot" /> : null}
               </>
             }
-            onPress={() => void checkUpdate()}
+            onPress={() => runInBackground(checkUpdate(), { what: 'the version check' })}
             testID="about-update"
           />
         )}
-        <SettingRow title="客服电话" onPress={() => void callNumber()} testID="about-tel" />
+        <SettingRow
+          title="客服电话"
+          onPress={() => runInBackground(callNumber(), { what: 'dialling the service' })}
+          testID="about-tel"
+        />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,5 @@
 import { IndexApi } from '../../api/index';
+import { runInBackground } from '../../commons/utils/background';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { Qq } from '../../platform/qq';
 import { WeChat } from '../../platform/wechat';
@@ -25,11 +26,13 @@ export class SocialBinding {
 
   /** Registers both apps, listens and loads the bindings; gives the clean-up of the page. */
   start(): () => void {
-    void this.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
-    void this.qq.register(FixedConstant.qqAppId);
+    runInBackground(this.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink), {
+      what: 'registering with WeChat',
+    });
+    runInBackground(this.qq.register(FixedConstant.qqAppId), { what: 'registering with QQ' });
     const stopAuth = this.wechat.listen((r) => this.answer('weixin', FixedConstant.wxAppId, r.code));
     const stopLogin = this.qq.listen((r) => this.answer('qq', FixedConstant.qqAppId, r.accessToken));
-    void this.requestBindInfo();
+    runInBackground(this.requestBindInfo(), { what: 'loading the bindings' });
     return () => {
       this.alive = false;
       stopAuth();
@@ -55,8 +58,8 @@ export class SocialBinding {
   bind(kind: BindKind): void {
     if (this.attempt !== undefined || this.model.state.bindMap[kind] != null) return;
     this.attempt = kind;
-    if (kind === 'weixin') void this.wechat.authorize(WECHAT_SCOPE);
-    else void this.qq.login(QQ_SCOPE);
+    if (kind === 'weixin') runInBackground(this.wechat.authorize(WECHAT_SCOPE), { what: 'the WeChat authorization' });
+    else runInBackground(this.qq.login(QQ_SCOPE), { what: 'the QQ authorization' });
   }
 
   private answer(kind: BindKind, appId: string, code: string | undefined): void {
@@ -66,9 +69,12 @@ export class SocialBinding {
       QoToast.info('已取消');
       return;
     }
-    void this.submitAuth(appId, code, kind).finally(() => {
-      this.attempt = undefined;
-    });
+    runInBackground(
+      this.submitAuth(appId, code, kind).finally(() => {
+        this.attempt = undefined;
+      }),
+      { what: 'the binding' },
+    );
   }
 
   private async submitAuth(appId: string, code: string, kind: BindKind): Promise<void> {

@@ -1,6 +1,7 @@
 import { Animated, Easing } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { runInBackground } from '../../commons/utils/background';
 import type { IndicatorState } from './indicator_logic';
 import { PullTracker } from './pull_tracker';
 import type { Indicator } from './refresh_defaults';
@@ -111,14 +112,15 @@ export class RefreshMachine {
   maybeLoad(): void {
     const { offset, content, viewport } = this.scroll;
     if (this.loadBlocked || viewport === 0 || content === 0 || !this.config) return;
-    if (offset + viewport >= content - this.config.footer.extent) void this.load();
+    if (offset + viewport >= content - this.config.footer.extent)
+      runInBackground(this.load(), { what: 'loading more' });
   }
 
   private release(value: number): void {
     const header = this.config?.header;
     if (header && value >= header.triggerDistance) {
       this.store.setState({ refreshState: 'armed' });
-      this.animate(header.extent, SETTLE_MS, () => void this.refresh());
+      this.animate(header.extent, SETTLE_MS, () => runInBackground(this.refresh(), { what: 'the refresh' }));
     } else {
       this.animate(0, CLOSE_MS, () => {
         if (this.view.refreshState === 'pulling') this.store.setState({ refreshState: 'idle' });

@@ -31,6 +31,12 @@ declare module 'axios' {
 export const REFRESH_PATH = '/student/auth/refresh';
 /** a token younger than this many whole seconds is not refreshed again */
 const FRESH_TOKEN_SECONDS = 60;
+/**
+ * how far ahead of the device's clock a token's time may lie and still count
+ * as just obtained: clocks are set a little now and then. A time further
+ * ahead says nothing of the token's age.
+ */
+const CLOCK_SKEW_SECONDS = 5;
 const LOGOUT_DAMPING_SECONDS = 10;
 const TOAST_DAMPING_SECONDS = 3;
 
@@ -118,10 +124,16 @@ export class AuthInterceptor {
     });
   }
 
-  /** A token is held and was obtained at most 60 whole seconds ago (or in the future). */
+  /**
+   * A token is held and was obtained at most 60 whole seconds ago, or at most
+   * a clock's small skew in the future; one stamped further ahead is
+   * refreshed as an old one is.
+   */
   justRefresh(): boolean {
     const token = GlobalProvider.instance.token;
-    return token !== undefined && wholeSecondsSince(token.createTime) <= FRESH_TOKEN_SECONDS;
+    if (token === undefined) return false;
+    const age = wholeSecondsSince(token.createTime);
+    return age >= -CLOCK_SKEW_SECONDS && age <= FRESH_TOKEN_SECONDS;
   }
 
   /** Sends the refused request again, through every interceptor, with the token now held. */

@@ -42,6 +42,15 @@ test('taps open the named page with its arguments, and nothing for an unknown pa
   await page.waitForTimeout(300);
   await expect(page.getByTestId('tab-navigator')).toBeInViewport();
 
+  // "upload" of any value: the list after an upload.
+  await tap(page, {
+    page: 'homework-list',
+    params: JSON.stringify({ subjectType: 1, subjectName: '语文', upload: 1 }),
+  });
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('tab-navigator')).toBeInViewport();
+
   await tap(page, homework12, '2', true);
   await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   await back(page);

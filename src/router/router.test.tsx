@@ -197,6 +197,9 @@ describe('route arguments', () => {
   it.each([
     ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
     ['homework-list', {}, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: true }, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: 1 }, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: 'yes' }, 'homework-list-page'],
     ['report', { homeworkId: 3, reportId: null }, 'report-page'],
     ['mistake-list', { subjectType: 2 }, 'mistake-list-page'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {

@@ -45,7 +45,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(page: string | (() => React.ReactElement)) {
   render(<MyApp />);
-  await act(async () => void (typeof page === 'string' ? AppRoute.pushNamed(page) : AppRoute.push(page)));
+  await act(async () => {
+    void (typeof page === 'string' ? AppRoute.pushNamed(page) : AppRoute.push(page));
+    // what the page starts after its first frame answers inside act
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await flush();
 }
 

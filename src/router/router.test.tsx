@@ -15,11 +15,16 @@ const signIn = () => {
   GlobalProvider.instance.token = new Token({ accessToken: 'a'.repeat(32), refreshToken: 'r'.repeat(32) });
 };
 
-/** Pushes a named route; gives the promise of its result (wrapped, so awaiting this does not wait for it). */
+/**
+ * Pushes a named route and lets its page's transition end (with what the
+ * pages do then); gives the promise of its result (wrapped, so awaiting this
+ * does not wait for it).
+ */
 async function open(name: string, args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
     result = AppRoute.pushNamed(name, args);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   return { result };
 }
@@ -255,6 +260,7 @@ describe('results', () => {
     let result!: Promise<unknown>;
     await act(async () => {
       result = AppRoute.push(() => <Text testID="bare-page">bare</Text>);
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.getByTestId('bare-page')).toBeTruthy();
     expect(topName()).toBe('_page');

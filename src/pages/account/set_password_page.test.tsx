@@ -36,9 +36,12 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(props?: SetPasswordPageProps) {
   render(<MyApp />);
-  await act(
-    async () => void (props ? AppRoute.push(() => <SetPasswordPage {...props} />) : AppRoute.pushNamed('set-password')),
-  );
+  await act(async () => {
+    if (props) void AppRoute.push(() => <SetPasswordPage {...props} />);
+    else void AppRoute.pushNamed('set-password');
+    // the page's transition ends, and the home page beneath stops its loads
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
 
 async function fillAndSend(code = '123456', password = 'new_pw1') {

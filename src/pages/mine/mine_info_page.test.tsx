@@ -107,9 +107,12 @@ it('closes the card that asked by its own handle, and catches a save that fails 
   });
   // another card above it: only the one that asked closes
   await act(async () => void AppRoute.push(() => <Text>上面</Text>));
-  await expect(
-    MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { dialog: handle }),
-  ).resolves.toBe(true);
+  let saved!: Promise<boolean>;
+  await act(async () => {
+    saved = MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { dialog: handle });
+    await saved;
+  });
+  await expect(saved).resolves.toBe(true);
   await settle();
   await expect(handle.closed).resolves.toBe(true);
   expect(names()).toEqual(['/', '_page', '_page', '_page']);

@@ -32,7 +32,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(props: CaptchaPageProps) {
   render(<MyApp />);
-  await act(async () => void AppRoute.push(() => <CaptchaPage {...props} />));
+  await act(async () => {
+    void AppRoute.push(() => <CaptchaPage {...props} />);
+    // the page sends its code after its first frame; the answer comes inside act
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await flush();
 }
 

@@ -89,3 +89,19 @@ jest.mock('expo-audio', () => {
       start(id, tag, config, inAct(end)),
   );
 }
+
+// Two warnings of libraries about nothing this app does, printed in every test
+// file that loads them: left out, so that a warning that remains is news.
+{
+  const known = [
+    // @react-navigation/stack on this React Native
+    'InteractionManager has been deprecated',
+    // expo-notifications outside a development build
+    'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go',
+  ];
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && known.some((k) => (args[0] as string).startsWith(k))) return;
+    warn(...args);
+  };
+}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { MyApp } from '../app';
 import { crashReport } from '../commons/utils/crash_report';
 import { Token } from '../model/token';
+import { HomeProvider } from '../pages/home/home_provider';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
 import { QoDialog, type DialogHandle } from '../widgets/dialog/qo_dialog';
@@ -42,6 +43,8 @@ const topName = () => {
 };
 
 beforeEach(async () => {
+  // The home tab under the tab shell loads nothing here: its answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
   GlobalProvider.resetForTests();
   // Consent given: the welcome page asks nothing above the routes under test.
   GlobalProvider.instance.privacyStatus = true;

@@ -12,6 +12,7 @@ import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { HomeProvider } from '../home/home_provider';
 import { SetPasswordPage, type SetPasswordPageProps } from './set_password_page';
 
 const answer = <T,>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
@@ -22,6 +23,8 @@ const input = (id: string) => screen.getByTestId(`set-password-${id}-input`);
 let save: jest.SpyInstance;
 
 beforeEach(() => {
+  // The home tab under the tab shell loads nothing here: its answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   save = jest.spyOn(StudentApi, 'setPasswordByCode').mockResolvedValue(answer({ success: true }));

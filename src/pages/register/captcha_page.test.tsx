@@ -9,6 +9,7 @@ import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { HomeProvider } from '../home/home_provider';
 import { CaptchaPage, type CaptchaPageProps } from './captcha_page';
 
 const answer = <T,>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
@@ -19,6 +20,8 @@ let send: jest.SpyInstance;
 let smsLogin: jest.SpyInstance;
 
 beforeEach(() => {
+  // The home tab under the tab shell loads nothing here: its answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   send = jest

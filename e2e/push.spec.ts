@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { readApp, signIn, withApp } from './support/app';
 import { seedStorage, test } from './support/fixtures';
-import { CONSENTED } from './support/pupil';
+import { CONSENTED, snap } from './support/pupil';
 
 // Notification taps delivered through the push service of the web build, as
 // the service hands them to the app.
@@ -114,5 +114,6 @@ test('a tap on an address no browser can read opens nothing and says so; one the
   await tap(page, { url: `${standIn.url}/order`, browser: 1, title: '推送订单' });
   await expect(page.getByText('推送订单')).toBeVisible();
   await expect(frame(page).locator('#tokens')).toBeAttached();
+  await snap(page, 'push-browser-refused');
   expect(errors).toEqual([]);
 });

@@ -74,8 +74,11 @@ jest.mock('expo-audio', () => {
   const { act } = require('react-test-renderer');
   const inAct =
     <A extends unknown[]>(callback: (...args: A) => void) =>
-    (...args: A) =>
-      act(() => callback(...args));
+    (...args: A) => {
+      // the testing library waits with act turned off; its polling draws anyway
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) callback(...args);
+      else act(() => callback(...args));
+    };
   let frame: (callback: (time: number) => void) => unknown = globalThis.requestAnimationFrame;
   Object.defineProperty(globalThis, 'requestAnimationFrame', {
     configurable: true,

@@ -8,6 +8,7 @@ import { HomeProvider } from '../pages/home/home_provider';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
 import { QoDialog, type DialogHandle } from '../widgets/dialog/qo_dialog';
+import { QoLoading } from '../widgets/dialog/qo_loading';
 import { registeredArgumentCount } from './route_args';
 import { AppRoute, routeNameList } from './route_constant';
 import { routes } from './router';
@@ -43,8 +44,10 @@ const topName = () => {
 };
 
 beforeEach(async () => {
-  // The home tab under the tab shell loads nothing here: its answers would land after the test.
-  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined);
   GlobalProvider.resetForTests();
   // Consent given: the welcome page asks nothing above the routes under test.
   GlobalProvider.instance.privacyStatus = true;

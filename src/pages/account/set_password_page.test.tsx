@@ -11,6 +11,7 @@ import { StudentBasicInfoResult } from '../../model/student/student_basic_info_r
 import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeProvider } from '../home/home_provider';
 import { SetPasswordPage, type SetPasswordPageProps } from './set_password_page';
@@ -23,8 +24,10 @@ const input = (id: string) => screen.getByTestId(`set-password-${id}-input`);
 let save: jest.SpyInstance;
 
 beforeEach(() => {
-  // The home tab under the tab shell loads nothing here: its answers would land after the test.
-  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined);
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   save = jest.spyOn(StudentApi, 'setPasswordByCode').mockResolvedValue(answer({ success: true }));

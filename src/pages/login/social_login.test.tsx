@@ -8,6 +8,7 @@ import { Token } from '../../model/token';
 import { ANSWER_DELAY_MS, socialDriver } from '../../platform/social_bridge';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeProvider } from '../home/home_provider';
 
@@ -18,8 +19,10 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, ANSWER_DELAY_MS 
 let login: jest.SpyInstance;
 
 beforeEach(async () => {
-  // The home tab under the tab shell loads nothing here: its answers would land after the test.
-  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined);
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   // The tests run as iOS, which starts in review mode until the version check says otherwise.

@@ -8,9 +8,11 @@ import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeProvider } from '../home/home_provider';
 import { CaptchaPage, type CaptchaPageProps } from './captcha_page';
+import { ONLY_INTERVALS_FAKE } from './fake_countdown';
 
 const answer = <T,>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
 const names = () => AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name);
@@ -20,8 +22,12 @@ let send: jest.SpyInstance;
 let smsLogin: jest.SpyInstance;
 
 beforeEach(() => {
-  // The home tab under the tab shell loads nothing here: its answers would land after the test.
-  jest.spyOn(HomeProvider.prototype, 'loadData').mockReturnValue(new Promise(() => undefined));
+  // the code page's countdown ticks only when a test moves it
+  jest.useFakeTimers(ONLY_INTERVALS_FAKE);
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined);
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   send = jest
@@ -31,7 +37,10 @@ beforeEach(() => {
   jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never);
   jest.spyOn(QoToast, 'error').mockReturnValue(undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function open(props: CaptchaPageProps) {
   render(<MyApp />);

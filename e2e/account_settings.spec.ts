@@ -127,6 +127,33 @@ test("binding WeChat in the settings: a stray answer binds nothing, the pupil's 
   expect(states).not.toContain('auth');
 });
 
+/** The app leaves the screen and comes back, as through the app switcher. */
+async function visibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('binding WeChat that never answers: back in the app, the row answers taps again', async ({ page, standIn }) => {
+  await openSigned(page, standIn, 'setting', 2);
+  const row = page.getByTestId('setting-绑定微信');
+  await expect(row).toBeVisible();
+
+  await scriptSocial(page, 'wechat', { kind: 'hold' });
+  await row.click();
+  await visibility(page, 'hidden');
+  await page.waitForTimeout(300);
+  await visibility(page, 'visible');
+  await page.waitForTimeout(2500);
+
+  await scriptSocial(page, 'wechat', { kind: 'code', code: 'wx-nick-小红' });
+  await row.click();
+  await expect(toast(page, '绑定成功')).toBeVisible();
+  await expect(row.getByText('小红')).toBeVisible();
+  expect(await readApp(page, (h) => h.socialDriver.wechat.requests.length)).toBe(2);
+});
+
 test('clearing the cache empties the temporary folder and shows the size measured again', async ({ page, standIn }) => {
   await signIn(page, standIn, 1, CONSENTED);
   await page.goto('/');

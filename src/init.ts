@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { runInBackground } from './commons/utils/background';
 import { crashReport, reportFailure } from './commons/utils/crash_report';
 import { HttpUtil } from './commons/utils/http';
 import { AppPush } from './commons/push/app_push';
@@ -55,7 +56,7 @@ async function restore<T>(key: string, decode: (json: JsonObject) => T, assign: 
     value = json === undefined ? undefined : decode(json);
   } catch (error) {
     reportFailure(`start-up: the stored "${key}" is unreadable and was cleared:`, error);
-    void preferences.remove(key);
+    runInBackground(preferences.remove(key), { what: 'clearing an unreadable stored value' });
   }
   assign(value);
 }

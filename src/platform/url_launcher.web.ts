@@ -25,13 +25,19 @@ export const urlLauncher = {
   async launch(url: string): Promise<boolean> {
     urlLauncher.calls.push(url);
     const scheme = urlScheme(url) ?? '';
-    if (scheme === 'http' || scheme === 'https') {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    if (BROWSER_SCHEMES.has(scheme)) {
-      window.location.href = url;
-      return true;
+    try {
+      if (scheme === 'http' || scheme === 'https') {
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
+      }
+      if (BROWSER_SCHEMES.has(scheme)) {
+        window.location.href = url;
+        return true;
+      }
+    } catch (error) {
+      // The browser could not read the address: nothing opened it.
+      console.warn('url launcher: the browser refused an address:', error instanceof Error ? error.name : error);
+      return false;
     }
     return urlLauncher.installedSchemes.has(scheme);
   },

@@ -11,6 +11,7 @@ import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
 import type { RequestLock } from './request_lock';
 import { TRANSPORT_TOASTS, transportKind } from './transport_error';
@@ -29,6 +30,12 @@ declare module 'axios' {
 export const REFRESH_PATH = '/student/auth/refresh';
 /** a token younger than this many whole seconds is not refreshed again */
 const FRESH_TOKEN_SECONDS = 60;
+/**
+ * how far ahead of the device's clock a token's time may lie and still count
+ * as just obtained: clocks are set a little now and then. A time further
+ * ahead says nothing of the token's age.
+ */
+const CLOCK_SKEW_SECONDS = 5;
 const LOGOUT_DAMPING_SECONDS = 10;
 const TOAST_DAMPING_SECONDS = 3;
 
@@ -82,11 +89,11 @@ export class AuthInterceptor {
     if (config.replayed) {
       // Refused again with the token it was just sent with: sending it once
       // more would wait on the refresh lock that its own first round holds.
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return this.onError(this.failure(answer, 'the request was refused again after a token refresh'));
     }
     if (!GlobalProvider.instance.token) {
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return answer;
     }
     return this.tryRefreshToken(config, answer);
@@ -129,10 +136,16 @@ export class AuthInterceptor {
     });
   }
 
-  /** A token is held and was obtained at most 60 whole seconds ago (or in the future). */
+  /**
+   * A token is held and was obtained at most 60 whole seconds ago, or at most
+   * a clock's small skew in the future; one stamped further ahead is
+   * refreshed as an old one is.
+   */
   justRefresh(): boolean {
     const token = GlobalProvider.instance.token;
-    return token !== undefined && wholeSecondsSince(token.createTime) <= FRESH_TOKEN_SECONDS;
+    if (token === undefined) return false;
+    const age = wholeSecondsSince(token.createTime);
+    return age >= -CLOCK_SKEW_SECONDS && age <= FRESH_TOKEN_SECONDS;
   }
 
   /** Sends the refused request again, through every interceptor, with the token now held. */

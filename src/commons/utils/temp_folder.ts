@@ -12,7 +12,7 @@ export async function keepShot(source: string, name: string): Promise<string> {
   const dir = folder();
   dir.create({ intermediates: true, idempotent: true });
   const target = new File(dir, name);
-  new File(source).move(target);
+  await new File(source).move(target);
   return target.uri;
 }
 

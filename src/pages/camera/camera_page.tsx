@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { StudentApi } from '../../api/student';
 import { CameraPreview } from '../../commons/camera/camera';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
@@ -47,15 +48,18 @@ export function CameraPage() {
   useEffect(() => {
     let gone = false;
     void model.init().catch((error: unknown) => console.warn('camera: set-up failed', error));
-    void (async () => {
-      if ((await hasGrade()) === false && !gone) {
-        QoDialog.show<boolean>(
-          (dialog) => <GradeSelector mustSet dialog={dialog} onCancel={() => AppRoute.closeRoute(route.key)} />,
-          { closeOnClick: false, sigmaX: 0, sigmaY: 0 },
-        );
-      }
-      await model.loadSubjects();
-    })();
+    runInBackground(
+      async () => {
+        if ((await hasGrade()) === false && !gone) {
+          QoDialog.show<boolean>(
+            (dialog) => <GradeSelector mustSet dialog={dialog} onCancel={() => AppRoute.closeRoute(route.key)} />,
+            { closeOnClick: false, sigmaX: 0, sigmaY: 0 },
+          );
+        }
+        await model.loadSubjects();
+      },
+      { what: 'the camera page set-up' },
+    );
     return () => {
       gone = true;
     };
@@ -89,7 +93,7 @@ export function CameraPage() {
                 width: w(100),
                 height: w(50),
                 fontSize: sp(24),
-                onPressed: () => void next(),
+                onPressed: () => runInBackground(next(), { what: 'going on to the preview' }),
                 testID: 'camera-next',
               })}
             </View>,
@@ -97,13 +101,26 @@ export function CameraPage() {
         />
       </QoAppBarTheme.Provider>
       <View style={[styles.bottom, { bottom: insets.bottom, paddingHorizontal: w(60), paddingBottom: w(40) }]}>
-        <Pressable testID="camera-gallery" accessibilityRole="button" onPress={() => void model.handleOpenGallery()}>
+        <Pressable
+          testID="camera-gallery"
+          accessibilityRole="button"
+          onPress={() =>
+            runInBackground(model.handleOpenGallery(), {
+              what: 'the gallery pick',
+              onFailure: () => QoToast.error('图片加载失败'),
+            })
+          }
+        >
           <IconFont glyph={Glyph.gallery} size={sp(70)} color={Colors.white} />
         </Pressable>
-        <Pressable testID="camera-shutter" accessibilityRole="button" onPress={() => void model.handleTakePicture()}>
+        <Pressable
+          testID="camera-shutter"
+          accessibilityRole="button"
+          onPress={() => runInBackground(model.handleTakePicture(), { what: 'taking a picture' })}
+        >
           <IconFont glyph={Glyph.shutter} size={sp(134)} color={Colors.white} />
         </Pressable>
-        <Thumbnail model={model} onPress={() => void next()} />
+        <Thumbnail model={model} onPress={() => runInBackground(next(), { what: 'going on to the preview' })} />
       </View>
     </View>
   );
@@ -131,11 +148,23 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   );
   switch (area) {
     case 'settings':
-      return text('去系统设置打开权限', () => void PermissionUtil.openAppSettings(), 'camera-open-settings');
+      return text(
+        '去系统设置打开权限',
+        () => runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' }),
+        'camera-open-settings',
+      );
     case 'ask':
-      return text('重新授权相机', () => void model.requestPermission(), 'camera-ask-again');
+      return text(
+        '重新授权相机',
+        () => runInBackground(model.requestPermission(), { what: 'asking for the camera permission' }),
+        'camera-ask-again',
+      );
     case 'noCamera':
-      return text('没有可用的摄像头', () => void model.requestPermission(), 'camera-none');
+      return text(
+        '没有可用的摄像头',
+        () => runInBackground(model.requestPermission(), { what: 'asking for the camera permission' }),
+        'camera-none',
+      );
     case 'live':
     case 'starting':
       return controller ? (
@@ -201,7 +230,9 @@ CameraPage.toPage = async function toPage(): Promise<void> {
   let status = await PermissionUtil.cameraStatus();
   if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await PermissionUtil.requestCamera();
   else if (status !== 'granted') {
-    QoToast.info('请打开相机权限', { onDismiss: () => void PermissionUtil.openAppSettings() });
+    QoToast.info('请打开相机权限', {
+      onDismiss: () => runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' }),
+    });
     return;
   }
   if (status === 'granted') void AppRoute.pushNamed(RouteNames.camera);

@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
 import type { Subjects } from '../../model/subject/subjects_up_result';
@@ -93,7 +94,7 @@ function UploadButton({ model, onDone }: { model: PreviewProvider; onDone: (subj
     padding: { paddingHorizontal: w(20) },
     margin: { marginRight: w(30) },
     fontSize: sp(26),
-    onPressed: () => void model.handleUpload(onDone),
+    onPressed: () => runInBackground(model.handleUpload(onDone), { what: 'the upload' }),
     testID: 'preview-upload',
   });
 }

@@ -56,13 +56,13 @@ export function AboutPage() {
           title="服务协议"
           marginTop={50}
           lineBottom={false}
-          onPress={() => WebViewBox.goPage(PathConstant.serverClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}
           testID="about-server-clause"
         />
         <SettingRow
           title="隐私政策"
           lineTop
-          onPress={() => WebViewBox.goPage(PathConstant.privacyClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}
           testID="about-privacy-clause"
         />
         {isAudit ? null : (
@@ -73,7 +73,7 @@ export function AboutPage() {
                 {hasUpdate ? <View style={styles.dot} testID="about-update-dot" /> : null}
               </>
             }
-            onPress={() => void checkUpdate()}
+            onPress={() => runInBackground(checkUpdate(), { what: 'the version check' })}
             testID="about-update"
           />
         )}

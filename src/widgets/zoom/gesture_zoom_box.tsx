@@ -6,6 +6,11 @@ import { ZoomController, type ZoomSettings } from './zoom_controller';
 import type { ZoomState } from './zoom_math';
 
 export interface GestureZoomBoxProps extends ZoomSettings {
+  /**
+   * A margin at the child's sides, inside the box: at rest it keeps the child
+   * off the box's edges, zoomed it goes off screen with the rest of the child.
+   */
+  marginX?: number;
   children: ReactNode;
 }
 
@@ -14,15 +19,24 @@ export interface GestureZoomBoxProps extends ZoomSettings {
  * click, and pans the zoomed child with one finger; past the limits it
  * overshoots within bounds and springs back when the fingers lift.
  */
-export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, children }: GestureZoomBoxProps) {
+export function GestureZoomBox({
+  maxScale,
+  doubleTapScale,
+  duration,
+  onScale,
+  onRest,
+  marginX = 0,
+  children,
+}: GestureZoomBoxProps) {
   const screen = useWindowDimensions();
   const [zoom, setZoom] = useState<ZoomState | undefined>();
   const [controller] = useState(() => new ZoomController(setZoom));
   const view = useRef<View>(null);
 
   useEffect(() => {
-    controller.configure({ maxScale, doubleTapScale, duration, onScale }, screen.height);
-  }, [controller, maxScale, doubleTapScale, duration, onScale, screen.height]);
+    controller.configure({ maxScale, doubleTapScale, duration, onScale, onRest }, screen.height);
+    controller.setMarginX(marginX);
+  }, [controller, maxScale, doubleTapScale, duration, onScale, onRest, marginX, screen.height]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -72,7 +86,13 @@ export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, ch
           collapsable={false}
         >
           <View
-            style={[styles.box, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
+            style={[
+              styles.box,
+              {
+                paddingHorizontal: marginX,
+                transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }],
+              },
+            ]}
             testID="gesture-zoom-child"
           >
             {children}

@@ -50,13 +50,21 @@ export function GestureZoomBox({
       controller.wheel(e.deltaY, { x: e.clientX - rect.left, y: e.clientY - rect.top });
     };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    // the web build gives a pinch's focal point in the page's coordinates
+    controller.measureCornerWith(() => {
+      const rect = node.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      controller.measureCornerWith(undefined);
+    };
   }, [controller]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => controller.begin())
+      .onStart(() => controller.beginPinch())
       .onUpdate((e) => controller.pinch(e.scale, { x: e.focalX, y: e.focalY }))
       .onEnd(() => controller.end({ x: 0, y: 0 }));
     const pan = Gesture.Pan()

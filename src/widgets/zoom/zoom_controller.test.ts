@@ -43,8 +43,15 @@ function pinch(controller: ZoomController, focal: Point, scales: number[]): numb
 const steps = (from: number, to: number, n: number) =>
   Array.from({ length: n }, (_, i) => from + ((to - from) * (i + 1)) / n);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // a frame every 16 ms, as a screen draws them
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => setTimeout(() => frame(Date.now()), 16));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the zoom box keeps still the point under the fingers', () => {
   it.each([

@@ -39,6 +39,9 @@ export class ZoomController {
   private lastPointerUp: Point = { x: 0, y: 0 };
   /** the current pinch's last focal point */
   private lastFocal: Point | undefined;
+  /** where the box's corner is on the page, when pinches come in the page's coordinates */
+  private pageCorner: (() => Point) | undefined;
+  private pinchCorner: Point = { x: 0, y: 0 };
   private zoomFrame: number | undefined;
   private panAnim: Animated.CompositeAnimation | undefined;
   private wheelTotal = 1;
@@ -66,9 +69,21 @@ export class ZoomController {
     this.commit(startGesture(this.state));
   }
 
-  /** A two-finger update, its focal point in the box. */
-  pinch(scale: number, focal: Point): void {
+  /** Pinches come in the page's coordinates, and this tells where the box's corner is on the page. */
+  measureCornerWith(corner: (() => Point) | undefined): void {
+    this.pageCorner = corner;
+  }
+
+  /** A two-finger gesture begins. */
+  beginPinch(): void {
+    this.pinchCorner = this.pageCorner?.() ?? { x: 0, y: 0 };
+    this.begin();
+  }
+
+  /** A two-finger update, its focal point in the box (or on the page, see `measureCornerWith`). */
+  pinch(scale: number, at: Point): void {
     if (scale === 1) return;
+    const focal = { x: at.x - this.pinchCorner.x, y: at.y - this.pinchCorner.y };
     this.lastFocal = focal;
     this.commit(updateGesture(this.state, { scale, focal }, this.box));
   }
@@ -151,7 +166,13 @@ export class ZoomController {
     const { duration, maxScale } = this.settings;
     const from = this.state.scale;
     const start = Date.now();
-    this.commit({ ...this.state, lastUpdate: null, isDragging: false });
+    // the steps start from the factor where the animation starts, so that they add up to its target
+    this.commit({
+      ...this.state,
+      lastUpdate: { scale: from, focal: this.lastPointerUp },
+      isDragging: false,
+      isScaling: true,
+    });
     const tick = () => {
       const t = Math.min(1, (Date.now() - start) / duration);
       const value = from + (target - from) * t;

@@ -189,6 +189,8 @@ async function main() {
           viewport: { width: 375, height: 812 },
           hasTouch: true,
           isMobile: true,
+          // granted, as in the browser tests: the home tab's prompt would cover the page
+          permissions: ['notifications'],
         });
         const page = await context.newPage();
         await signedInPage(page, server.url, token);
@@ -206,6 +208,7 @@ async function main() {
         viewport: { width: 375, height: 812 },
         hasTouch: true,
         isMobile: true,
+        permissions: ['notifications'],
       });
       const page = await context.newPage();
       await signedInPage(page, server.url, token);

@@ -46,7 +46,16 @@ const steps = (from: number, to: number, n: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   // a frame every 16 ms, as a screen draws them
-  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => setTimeout(() => frame(Date.now()), 16));
+  const frames = new Map<number, ReturnType<typeof setTimeout>>();
+  let last = 0;
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+    frames.set(
+      ++last,
+      setTimeout(() => frame(Date.now()), 16),
+    );
+    return last;
+  });
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(frames.get(id ?? 0)));
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -58,6 +58,36 @@ async function boxOf(page: Page, testId: string) {
   return box;
 }
 
+/** Where a fraction (u, v) of a box lies on the page. */
+const pointOf = (box: { x: number; y: number; width: number; height: number }, u: number, v: number) => ({
+  x: box.x + u * box.width,
+  y: box.y + v * box.height,
+});
+
+/**
+ * Two fingers about `at`, one above the other, moving apart from `from` to
+ * `to` pixels in `steps` moves (a touch screen through the browser's own
+ * input); `lift` ends the touch. The pinch counts from where the fingers have
+ * moved some 30 pixels apart.
+ */
+async function pinchAbout(page: Page, at: { x: number; y: number }, from: number, to: number, steps = 30) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: at.x, y: at.y - d / 2, id: 1 },
+    { x: at.x, y: at.y + d / 2, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+    // a frame apart, as fingers move
+    await page.waitForTimeout(16);
+  }
+  return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }) };
+}
+
 /** Where each mark's icon should stand on the picture's box, in page pixels, at zoom z. */
 function expectedIcon(picture: { x: number; y: number; width: number; height: number }, m: (typeof MARKS)[0], z = 1) {
   const s = 30 / z;
@@ -150,6 +180,13 @@ test('full screen zooms the picture with a double click and the wheel, and the m
     expect(Math.abs(icon.y - want.y)).toBeLessThan(2);
     expect(Math.abs(icon.width - 30)).toBeLessThan(1);
   }
+  // the zoomed picture reaches both edges of the screen: no margin clips it
+  const edges = await page.evaluate((id) => {
+    const picture = document.querySelector(`[data-testid="homework-image-${id}"]`)!;
+    const y = window.innerHeight / 2;
+    return [1, window.innerWidth - 2].map((x) => picture.contains(document.elementFromPoint(x, y)));
+  }, PICTURE);
+  expect(edges).toEqual([true, true]);
   await snap(page, 'homework-detail-full-screen-zoomed');
   // back to 1, and a second double click zooms again
   await page.getByTestId('gesture-zoom-box').first().dblclick();
@@ -170,6 +207,105 @@ test('full screen zooms the picture with a double click and the wheel, and the m
   await page.getByTestId('detail-exit-full-screen').click();
   await expect(page.getByTestId('qo-app-bar')).toBeVisible();
   await expect(page.getByTestId('detail-dot-current')).toBeVisible();
+});
+
+for (const window of [
+  { name: 'on a phone', viewport: { width: 375, height: 812 }, isMobile: true },
+  { name: 'on a touch screen in a desktop window', viewport: { width: 1280, height: 800 }, isMobile: false },
+]) {
+  test.describe(window.name, () => {
+    test.use({ viewport: window.viewport, isMobile: window.isMobile, hasTouch: true });
+
+    test('a pinch keeps the point under the fingers still, and so does the spring-back from above 5', async ({
+      page,
+      standIn,
+    }) => {
+      await openDetail(page, standIn);
+      await page.getByTestId('detail-bottom-全屏').click();
+      await expect(page.getByTestId(`homework-tags-${PICTURE}`)).toBeVisible();
+      const before = await boxOf(page, `homework-image-${PICTURE}`);
+      // off the picture's centre, where a zoom about any other point shows; whole pixels, as touches are
+      const at = { x: Math.round(pointOf(before, 0.45, 0.7).x), y: Math.round(pointOf(before, 0.45, 0.7).y) };
+      const [u, v] = [(at.x - before.x) / before.width, (at.y - before.y) / before.height];
+      const drift = async () => {
+        const shown = pointOf(await boxOf(page, `homework-image-${PICTURE}`), u, v);
+        return Math.hypot(shown.x - at.x, shown.y - at.y);
+      };
+      const factor = async () => (await boxOf(page, `homework-image-${PICTURE}`)).width / before.width;
+      const fingers = await pinchAbout(page, at, 10, 450, 110);
+      await expect.poll(factor).toBeGreaterThan(5.3);
+      expect(await drift()).toBeLessThan(6);
+      await fingers.lift();
+      await expect.poll(factor).toBeCloseTo(5, 2);
+      expect(await drift()).toBeLessThan(6);
+    });
+  });
+}
+
+test('a pinch over 200 marks redraws none of them until the zoom rests; then each is 30 pixels again', async ({
+  page,
+  standIn,
+}) => {
+  const id = await addHomework(standIn, 'marks', 200);
+  const picture = id * 10 + 1;
+  await openDetail(page, standIn, id);
+  await page.getByTestId('detail-bottom-全屏').click();
+  const layer = page.getByTestId(`homework-tags-${picture}`);
+  await expect(layer.locator('[data-testid^="tag-"]')).toHaveCount(200);
+  // every change the page makes inside the layer of marks
+  await layer.evaluate((node) => {
+    (window as unknown as { __markChanges: number }).__markChanges = 0;
+    new MutationObserver((records) => {
+      (window as unknown as { __markChanges: number }).__markChanges += records.length;
+    }).observe(node, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const changes = () => page.evaluate(() => (window as unknown as { __markChanges: number }).__markChanges);
+  const before = await boxOf(page, `homework-image-${picture}`);
+  const fingers = await pinchAbout(page, pointOf(before, 0.5, 0.5), 30, 160);
+  const grown = (await boxOf(page, `homework-image-${picture}`)).width / before.width;
+  expect(grown).toBeGreaterThan(1.5);
+  expect(await changes()).toBe(0);
+  await fingers.lift();
+  await expect.poll(changes).toBeGreaterThan(0);
+  for (const i of [0, 57, 199]) {
+    await expect.poll(async () => (await boxOf(page, `tag-${picture}-${i}`)).width).toBeCloseTo(30, 0);
+  }
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a mouse drag turns the pages as a swipe does, and a page dot turns to its page', async ({ page, standIn }) => {
+    await openDetail(page, standIn);
+    await expectMarksInPlace(page);
+    const pager = await boxOf(page, 'detail-pager');
+    const y = pager.y + pager.height * 0.4;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(pager.x + pager.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(pager.x + pager.width * to, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    const shows = (i: number) =>
+      expect.poll(async () => Math.round((await boxOf(page, `detail-page-${i}`)).x - pager.x)).toBe(0);
+
+    // right to left: the second page; a short drag back leaves it there
+    await drag(0.8, 0.2);
+    await shows(1);
+    await expect(page.getByTestId('detail-dot-0')).toBeVisible();
+    await snap(page, 'homework-detail-desktop-mouse-drag');
+    await drag(0.4, 0.5);
+    await shows(1);
+    // left to right: back to the first page, where a click still opens a note
+    await drag(0.2, 0.8);
+    await shows(0);
+    await page.getByTestId(`tag-${PICTURE}-4`).click();
+    await expect(page.getByText('注意审题，单位别漏写')).toBeVisible();
+
+    await page.getByTestId('detail-dot-1').click();
+    await shows(1);
+    await expect(page.getByTestId('detail-dot-0')).toBeVisible();
+  });
 });
 
 /** Records what the page's audio elements are asked; gives the calls so far, joined by commas. */

@@ -9,7 +9,8 @@ import { dist, median, prepareBrowserBench } from './browser_bench';
 // Homework detail benchmark, in Chromium on the web build: a checked page with
 // 200 marks against the same page with none — the time from opening the page
 // to its marks drawn, and the frame times while a scripted two-finger pinch
-// zooms it in full screen — and the first play of an AMR voice note
+// zooms it in full screen (frames a second counted over the gesture, the share
+// of frames over 20 ms, the gesture's duration) — and the first play of an AMR voice note
 // (download, FFmpeg load and conversion) against a second play of the same
 // note (from the cache). Prints medians and ratios.
 
@@ -55,8 +56,21 @@ async function openTimed(page: Page, id: number, marks: number): Promise<number>
   );
 }
 
-/** Frame intervals while two fingers spread apart over the first picture, in full screen. */
-async function pinchFrames(page: Page, id: number): Promise<{ frames: number[]; grew: number }> {
+/** What one scripted pinch gave: frames counted between the first touch and the lift. */
+interface PinchRun {
+  /** frames a second over the gesture */
+  fps: number;
+  /** the share of frame intervals over 20 ms during the gesture */
+  slow: number;
+  /** from the first touch to the lift, ms */
+  duration: number;
+  /** the longest frame in the half second after the lift (the zoom coming to rest) */
+  settle: number;
+  grew: number;
+}
+
+/** Two fingers spread apart over the first picture, in full screen; frames counted in the page. */
+async function pinchFrames(page: Page, id: number): Promise<PinchRun> {
   await page.getByTestId('detail-bottom-全屏').click();
   const picture = page.getByTestId(`homework-image-${id * 10 + 1}`).last();
   await picture.waitFor();
@@ -65,13 +79,16 @@ async function pinchFrames(page: Page, id: number): Promise<{ frames: number[]; 
   const cx = before.x + before.width / 2;
   const cy = before.y + before.height / 2;
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    // every frame's time, and the page's own times of the first touch and the lift
+    const w = window as unknown as { __frames: number[]; __touch: number[]; __recording: boolean };
     w.__frames = [];
+    w.__touch = [];
     w.__recording = true;
-    let last = performance.now();
+    const mark = (e: TouchEvent) => w.__touch.push(e.timeStamp);
+    window.addEventListener('touchstart', mark, { capture: true });
+    window.addEventListener('touchend', mark, { capture: true });
     const tick = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
+      w.__frames.push(t);
       if (w.__recording) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -87,14 +104,26 @@ async function pinchFrames(page: Page, id: number): Promise<{ frames: number[]; 
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
+  await page.waitForTimeout(500);
+  const { frames, touch } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __touch: number[]; __recording: boolean };
     w.__recording = false;
-    return w.__frames.slice(1);
+    return { frames: w.__frames, touch: w.__touch };
   });
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(200);
   const after = (await picture.boundingBox())!;
-  return { frames, grew: after.width / before.width };
+  const [start, end] = [touch[0], touch[touch.length - 1]];
+  const during = frames.filter((t) => t >= start && t <= end);
+  const gaps = during.slice(1).map((t, i) => t - during[i]);
+  const later = frames.filter((t) => t > end);
+  const settleGaps = later.slice(1).map((t, i) => t - later[i]);
+  return {
+    fps: (during.length / (end - start)) * 1000,
+    slow: gaps.filter((g) => g > 20).length / Math.max(1, gaps.length),
+    duration: end - start,
+    settle: Math.max(0, ...settleGaps),
+    grew: after.width / before.width,
+  };
 }
 
 /** Taps the voice note and gives the time until the player is asked to play. */
@@ -116,7 +145,29 @@ async function playTimed(page: Page, testId: string): Promise<number> {
   );
 }
 
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
+const pct = (n: number) => `${(n * 100).toFixed(0)} %`;
+
+/** Medians over the runs of the page with marks and of the page without, and their ratios. */
+function printPinch(none: { open: number[]; pinch: PinchRun[] }, marks: { open: number[]; pinch: PinchRun[] }) {
+  const m = (r: { pinch: PinchRun[] }, key: keyof PinchRun) => median(r.pinch.map((p) => p[key]));
+  console.log(`opening to all marks drawn, and a scripted pinch in full screen (median of ${RUNS}):`);
+  for (const [name, r] of [
+    ['no marks', none],
+    [`${MARKS} marks`, marks],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(10)} open ${ms(median(r.open))}; pinch ${m(r, 'fps').toFixed(1)} fps, ` +
+        `${pct(m(r, 'slow'))} of frames over 20 ms, gesture ${ms(m(r, 'duration'))}; ` +
+        `longest frame at rest ${ms(m(r, 'settle'))}; zoom reached ×${m(r, 'grew').toFixed(2)}`,
+    );
+  }
+  console.log(
+    `  ratio ${MARKS} marks / none: open ×${(median(marks.open) / median(none.open)).toFixed(2)}, ` +
+      `fps ×${(m(marks, 'fps') / m(none, 'fps')).toFixed(2)}, ` +
+      `frames over 20 ms ${pct(m(marks, 'slow'))} against ${pct(m(none, 'slow'))}, ` +
+      `gesture ×${(m(marks, 'duration') / m(none, 'duration')).toFixed(2)}`,
+  );
+}
 
 async function main() {
   const executablePath = prepareBrowserBench();
@@ -127,40 +178,28 @@ async function main() {
   const token = issueToken(state, 1);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const results: Record<string, { open: number[]; frames: number[]; grew: number[] }> = {};
+    const results: Record<string, { open: number[]; pinch: PinchRun[] }> = {};
     for (const [name, id, marks] of [
       ['no marks', without, 0],
       [`${MARKS} marks`, withMarks, MARKS],
     ] as const) {
-      const r = (results[name] = { open: [], frames: [], grew: [] } as (typeof results)[string]);
+      const r = (results[name] = { open: [], pinch: [] } as (typeof results)[string]);
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({
           viewport: { width: 375, height: 812 },
           hasTouch: true,
           isMobile: true,
+          // granted, as in the browser tests: the home tab's prompt would cover the page
+          permissions: ['notifications'],
         });
         const page = await context.newPage();
         await signedInPage(page, server.url, token);
         r.open.push(await openTimed(page, id, marks));
-        const pinch = await pinchFrames(page, id);
-        r.frames.push(...pinch.frames);
-        r.grew.push(pinch.grew);
+        r.pinch.push(await pinchFrames(page, id));
         await context.close();
       }
     }
-    console.log(`first full render (median of ${RUNS}) and frame times while pinching, in full screen:`);
-    for (const [name, r] of Object.entries(results)) {
-      console.log(
-        `  ${name.padEnd(10)} open ${ms(median(r.open))}; frames median ${ms(median(r.frames))}, p95 ${ms(p95(r.frames))}, ` +
-          `longest ${ms(Math.max(...r.frames))}; zoom reached ×${median(r.grew).toFixed(2)}`,
-      );
-    }
-    const a = results['no marks'];
-    const b = results[`${MARKS} marks`];
-    console.log(
-      `  ratio ${MARKS} marks / none: open ×${(median(b.open) / median(a.open)).toFixed(2)}, ` +
-        `frame median ×${(median(b.frames) / median(a.frames)).toFixed(2)}, p95 ×${(p95(b.frames) / p95(a.frames)).toFixed(2)}`,
-    );
+    printPinch(results['no marks'], results[`${MARKS} marks`]);
 
     const firsts: number[] = [];
     const seconds: number[] = [];
@@ -169,6 +208,7 @@ async function main() {
         viewport: { width: 375, height: 812 },
         hasTouch: true,
         isMobile: true,
+        permissions: ['notifications'],
       });
       const page = await context.newPage();
       await signedInPage(page, server.url, token);

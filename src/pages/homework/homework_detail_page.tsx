@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
@@ -30,6 +30,7 @@ import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { useMouseDragPages } from '../../widgets/mouse_drag_pages';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { GestureZoomBox } from '../../widgets/zoom/gesture_zoom_box';
@@ -155,15 +156,32 @@ function BodyHeader({ provider }: { provider: HomeworkProvider }) {
   return null;
 }
 
-function PageDots({ provider, count }: { provider: HomeworkProvider; count: number }) {
+/** Turns the pager to a page, as a swipe would. */
+interface PagerHandle {
+  turnTo(index: number): void;
+}
+
+function PageDots({
+  provider,
+  count,
+  onPick,
+}: {
+  provider: HomeworkProvider;
+  count: number;
+  onPick: (i: number) => void;
+}) {
   const index = useStore(provider.store, (s) => s.currPageIndex);
   if (count < 2) return null;
+  const slop = w(8);
   return (
     <View style={[styles.dots, { marginTop: w(20), marginBottom: w(10) }]} testID="detail-dots">
       {Array.from({ length: count }, (_, i) => (
-        <View
+        <Pressable
           key={i}
-          testID={i === index ? 'detail-dot-current' : undefined}
+          testID={i === index ? 'detail-dot-current' : `detail-dot-${i}`}
+          accessibilityLabel={`${i + 1}/${count}`}
+          hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
+          onPress={() => onPick(i)}
           style={{
             width: w(15),
             height: w(15),
@@ -201,7 +219,12 @@ function BottomBar({ provider, demo }: { provider: HomeworkProvider; demo: boole
   };
   const report = () => {
     if (demo) return void QoToast.info('批改错误可一键举报');
-    void AppRoute.pushNamed(RouteNames.report, { reportId: detail.reportId ?? null, homeworkId: detail.id });
+    runInBackground(
+      AppRoute.pushNamed(RouteNames.report, { reportId: detail.reportId ?? null, homeworkId: detail.id }),
+      {
+        what: 'opening the report page',
+      },
+    );
   };
   return (
     <View style={[styles.bottom, { paddingTop: w(12), paddingBottom: w(12) + insets.bottom }]} testID="detail-bottom">
@@ -216,9 +239,10 @@ interface PagerProps {
   model: DetailModel;
   images: Images[];
   onFail: () => void;
+  handle: Ref<PagerHandle>;
 }
 
-function Pager({ model, images, onFail }: PagerProps) {
+function Pager({ model, images, onFail, handle }: PagerProps) {
   const { provider, notes } = model;
   const detail = useStore(provider.store, (s) => s.homeworkDetail)!;
   const preview = useStore(provider.store, (s) => s.preview);
@@ -227,6 +251,13 @@ function Pager({ model, images, onFail }: PagerProps) {
   const insets = useSafeAreaInsets();
   const onVoiceTap = useCallback((tag: Tags) => notes.tap(tag), [notes]);
   const onScale = useCallback((scale: number) => provider.setScaleNum(scale), [provider]);
+  const onRest = useCallback((scale: number) => provider.setRestScale(scale), [provider]);
+  useMouseDragPages(scroller, width > 0 && !preview);
+  useImperativeHandle(
+    handle,
+    () => ({ turnTo: (index: number) => scroller.current?.scrollTo({ x: index * width, animated: true }) }),
+    [width],
+  );
 
   // a new pager (after switching modes) opens on the picture shown before
   useEffect(() => {
@@ -240,7 +271,7 @@ function Pager({ model, images, onFail }: PagerProps) {
   };
 
   return (
-    <View style={[styles.fill, { paddingTop: preview ? insets.top : w(10) }]}>
+    <View style={[styles.fill, { paddingTop: preview ? 0 : w(10) }]}>
       <View
         style={styles.fill}
         onLayout={(e) => {
@@ -266,11 +297,20 @@ function Pager({ model, images, onFail }: PagerProps) {
               return (
                 <View key={`${image.id}-${i}`} style={{ width, height }} testID={`detail-page-${i}`}>
                   {preview ? (
-                    <View style={[styles.fill, { paddingHorizontal: w(30) }]}>
-                      <GestureZoomBox maxScale={5} doubleTapScale={2} duration={200} onScale={onScale}>
+                    // the zoom box has the whole screen, and the margins are the picture's own:
+                    // zoomed, the picture reaches the screen's edges
+                    <GestureZoomBox
+                      maxScale={5}
+                      doubleTapScale={2}
+                      duration={200}
+                      onScale={onScale}
+                      onRest={onRest}
+                      marginX={w(30)}
+                    >
+                      <View style={[styles.fill, { paddingTop: insets.top }]}>
                         <HomeworkDetailImage {...picture} fitHeight />
-                      </GestureZoomBox>
-                    </View>
+                      </View>
+                    </GestureZoomBox>
                   ) : (
                     <HomeworkDetailPanel {...picture} />
                   )}
@@ -294,6 +334,7 @@ function ExitButton({ provider }: { provider: HomeworkProvider }) {
         onPress={() => {
           provider.setPreview(false);
           provider.setScaleNum(1);
+          provider.setRestScale(1);
         }}
         style={{
           width: size,
@@ -323,13 +364,15 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
   const preview = useStore(provider.store, (s) => s.preview);
   const route = useRoute();
   const closed = useRef(false);
+  const pager = useRef<PagerHandle>(null);
+  const turnTo = useCallback((index: number) => pager.current?.turnTo(index), []);
 
   useEffect(() => {
     let live = true;
     runInBackground(
       async () => {
-        const result = await HomeworkApi.getHomeworkDetail(homeworkId).catch(() => undefined);
-        if (!live || !result) return;
+        const result = await HomeworkApi.getHomeworkDetail(homeworkId);
+        if (!live) return;
         if (!result.success || !result.data) {
           QoToast.error(LOAD_FAILED);
           return;
@@ -359,8 +402,8 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
       {detail ? (
         <>
           {!preview ? <BodyHeader provider={provider} /> : null}
-          {!preview ? <PageDots provider={provider} count={images.length} /> : null}
-          <Pager model={model} images={images} onFail={onFail} />
+          {!preview ? <PageDots provider={provider} count={images.length} onPick={turnTo} /> : null}
+          <Pager model={model} images={images} onFail={onFail} handle={pager} />
           {preview ? <ExitButton provider={provider} /> : null}
         </>
       ) : (

@@ -17,8 +17,13 @@ export interface HomeworkState {
   voiceKey: string | null;
   /** full-screen mode */
   preview: boolean;
-  /** the full-screen picture's zoom factor */
+  /** the full-screen picture's zoom factor, at every step */
   scaleNum: number;
+  /**
+   * the factor the full-screen picture last came to rest at: the marks are
+   * drawn for it, and during a gesture they scale with the picture
+   */
+  restScale: number;
 }
 
 /** The order in which the eye hides genres: correct, wrong, text, voice. */
@@ -40,6 +45,7 @@ export class HomeworkProvider implements PageModel<HomeworkState> {
     voiceKey: null,
     preview: false,
     scaleNum: 1,
+    restScale: 1,
   }));
 
   private get s(): HomeworkState {
@@ -60,6 +66,9 @@ export class HomeworkProvider implements PageModel<HomeworkState> {
   }
   get scaleNum() {
     return this.s.scaleNum;
+  }
+  get restScale() {
+    return this.s.restScale;
   }
   get hiddenGenres() {
     return this.s.hiddenGenres;
@@ -140,6 +149,10 @@ export class HomeworkProvider implements PageModel<HomeworkState> {
 
   setScaleNum(value: number): void {
     this.store.setState({ scaleNum: value });
+  }
+
+  setRestScale(value: number): void {
+    if (value !== this.s.restScale) this.store.setState({ restScale: value });
   }
 
   dispose(): void {}

@@ -71,9 +71,14 @@ export interface HomeworkTagProps {
   testID: string;
 }
 
-/** One mark on a checked picture, sized to keep 30 logical pixels on screen at any zoom. */
+/**
+ * One mark on a checked picture, sized to keep 30 logical pixels on screen at
+ * the zoom at rest. It does not follow each zoom step: the layer of marks
+ * scales with the picture, and a mark is drawn again once the zoom has come
+ * to rest.
+ */
 export function HomeworkTag({ tag, W, H, provider, onVoiceTap, testID }: HomeworkTagProps) {
-  const z = useStore(provider.store, (s) => s.scaleNum);
+  const z = useStore(provider.store, (s) => s.restScale);
   const voiceKey = useStore(provider.store, (s) => s.voiceKey);
   const [open, setOpen] = useState(false);
   const genre = tag.genre?.value;

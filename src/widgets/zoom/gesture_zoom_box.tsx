@@ -6,6 +6,11 @@ import { ZoomController, type ZoomSettings } from './zoom_controller';
 import type { ZoomState } from './zoom_math';
 
 export interface GestureZoomBoxProps extends ZoomSettings {
+  /**
+   * A margin at the child's sides, inside the box: at rest it keeps the child
+   * off the box's edges, zoomed it goes off screen with the rest of the child.
+   */
+  marginX?: number;
   children: ReactNode;
 }
 
@@ -14,15 +19,24 @@ export interface GestureZoomBoxProps extends ZoomSettings {
  * click, and pans the zoomed child with one finger; past the limits it
  * overshoots within bounds and springs back when the fingers lift.
  */
-export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, children }: GestureZoomBoxProps) {
+export function GestureZoomBox({
+  maxScale,
+  doubleTapScale,
+  duration,
+  onScale,
+  onRest,
+  marginX = 0,
+  children,
+}: GestureZoomBoxProps) {
   const screen = useWindowDimensions();
   const [zoom, setZoom] = useState<ZoomState | undefined>();
   const [controller] = useState(() => new ZoomController(setZoom));
   const view = useRef<View>(null);
 
   useEffect(() => {
-    controller.configure({ maxScale, doubleTapScale, duration, onScale }, screen.height);
-  }, [controller, maxScale, doubleTapScale, duration, onScale, screen.height]);
+    controller.configure({ maxScale, doubleTapScale, duration, onScale, onRest }, screen.height);
+    controller.setMarginX(marginX);
+  }, [controller, maxScale, doubleTapScale, duration, onScale, onRest, marginX, screen.height]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -36,13 +50,21 @@ export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, ch
       controller.wheel(e.deltaY, { x: e.clientX - rect.left, y: e.clientY - rect.top });
     };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    // the web build gives a pinch's focal point in the page's coordinates
+    controller.measureCornerWith(() => {
+      const rect = node.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      controller.measureCornerWith(undefined);
+    };
   }, [controller]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => controller.begin())
+      .onStart(() => controller.beginPinch())
       .onUpdate((e) => controller.pinch(e.scale, { x: e.focalX, y: e.focalY }))
       .onEnd(() => controller.end({ x: 0, y: 0 }));
     const pan = Gesture.Pan()
@@ -72,7 +94,13 @@ export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, ch
           collapsable={false}
         >
           <View
-            style={[styles.box, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
+            style={[
+              styles.box,
+              {
+                paddingHorizontal: marginX,
+                transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }],
+              },
+            ]}
             testID="gesture-zoom-child"
           >
             {children}

@@ -17,7 +17,10 @@ export interface ZoomSettings {
   doubleTapScale: number;
   /** ms */
   duration: number;
+  /** every zoom step's factor */
   onScale: (scale: number) => void;
+  /** the factor the zoom comes to rest at, once each gesture or zoom animation has ended */
+  onRest?: (scale: number) => void;
 }
 
 /** Wheel notches to a zoom factor: 100 pixels of wheel zoom by a tenth. */
@@ -32,7 +35,13 @@ export class ZoomController {
   state: ZoomState = initialZoom();
   readonly box: BoxSize = { w: 0, h: 0, screenH: 0 };
   settings: ZoomSettings = { maxScale: 5, doubleTapScale: 2, duration: 200, onScale: () => undefined };
+  /** where the last finger left the box: the focal point of the zoom animations */
   private lastPointerUp: Point = { x: 0, y: 0 };
+  /** the current pinch's last focal point */
+  private lastFocal: Point | undefined;
+  /** where the box's corner is on the page, when pinches come in the page's coordinates */
+  private pageCorner: (() => Point) | undefined;
+  private pinchCorner: Point = { x: 0, y: 0 };
   private zoomFrame: number | undefined;
   private panAnim: Animated.CompositeAnimation | undefined;
   private wheelTotal = 1;
@@ -50,12 +59,9 @@ export class ZoomController {
     this.box.h = height;
   }
 
-  /** A point of the box on screen, in the child's own coordinates. */
-  toChild(p: Point): Point {
-    const { scale, offset } = this.state;
-    const cx = this.box.w / 2;
-    const cy = this.box.h / 2;
-    return { x: cx + (p.x - cx - offset.x) / scale, y: cy + (p.y - cy - offset.y) / scale };
+  /** The child's side margin, which may leave the screen when zoomed. */
+  setMarginX(margin: number): void {
+    this.box.marginX = margin;
   }
 
   begin(): void {
@@ -63,35 +69,52 @@ export class ZoomController {
     this.commit(startGesture(this.state));
   }
 
-  /** A two-finger update, its focal point on screen. */
-  pinch(scale: number, focal: Point): void {
-    if (scale === 1) return;
-    this.commit(updateGesture(this.state, { scale, focal: this.toChild(focal) }, this.box));
+  /** Pinches come in the page's coordinates, and this tells where the box's corner is on the page. */
+  measureCornerWith(corner: (() => Point) | undefined): void {
+    this.pageCorner = corner;
   }
 
-  /** A one-finger update, the finger on screen: the step follows it one to one. */
+  /** A two-finger gesture begins. */
+  beginPinch(): void {
+    this.pinchCorner = this.pageCorner?.() ?? { x: 0, y: 0 };
+    this.begin();
+  }
+
+  /** A two-finger update, its focal point in the box (or on the page, see `measureCornerWith`). */
+  pinch(scale: number, at: Point): void {
+    if (scale === 1) return;
+    const focal = { x: at.x - this.pinchCorner.x, y: at.y - this.pinchCorner.y };
+    this.lastFocal = focal;
+    this.commit(updateGesture(this.state, { scale, focal }, this.box));
+  }
+
+  /** A one-finger update, the finger in the box: the step follows it one to one. */
   pan(finger: Point): void {
     const s = this.state.scale;
     this.commit(updateGesture(this.state, { scale: 1, focal: { x: finger.x / s, y: finger.y / s } }, this.box));
   }
 
-  /** The fingers lift; the last one at `up` on screen. */
+  /**
+   * The fingers lift, the last one at `up` in the box; a pinch's fingers
+   * were last at its focal point, so a spring-back zooms about that point.
+   */
   end(velocity: Point, up?: Point): void {
-    if (up) this.lastPointerUp = this.toChild(up);
+    const at = up ?? this.lastFocal;
+    if (at) this.lastPointerUp = at;
+    this.lastFocal = undefined;
     this.finish(velocity);
   }
 
   doubleTap(at: Point): void {
     this.stop();
-    this.lastPointerUp = this.toChild(at);
+    this.lastPointerUp = at;
     const target = doubleTapTarget(this.state.scale, this.settings.doubleTapScale);
     this.animateZoom(target);
     if (target === 1) this.animatePan({ x: 0, y: 0 });
   }
 
   /** One wheel event at a point of the box; a burst of them is one zoom gesture. */
-  wheel(deltaY: number, at: Point): void {
-    const focal = this.toChild(at);
+  wheel(deltaY: number, focal: Point): void {
     this.lastPointerUp = focal;
     if (this.wheelTimer === undefined) {
       this.stop();
@@ -132,7 +155,8 @@ export class ZoomController {
     const { duration, maxScale } = this.settings;
     const end = endGesture(this.state, velocity, this.box, duration / 1000, maxScale);
     this.commit(end.state);
-    if (end.zoomTo !== undefined) this.animateZoom(end.zoomTo);
+    if (end.zoomTo === undefined) this.settings.onRest?.(end.state.scale);
+    else this.animateZoom(end.zoomTo);
     if (end.panTo) this.animatePan(end.panTo);
   }
 
@@ -142,7 +166,13 @@ export class ZoomController {
     const { duration, maxScale } = this.settings;
     const from = this.state.scale;
     const start = Date.now();
-    this.commit({ ...this.state, lastUpdate: null, isDragging: false });
+    // the steps start from the factor where the animation starts, so that they add up to its target
+    this.commit({
+      ...this.state,
+      lastUpdate: { scale: from, focal: this.lastPointerUp },
+      isDragging: false,
+      isScaling: true,
+    });
     const tick = () => {
       const t = Math.min(1, (Date.now() - start) / duration);
       const value = from + (target - from) * t;

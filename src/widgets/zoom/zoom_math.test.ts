@@ -84,6 +84,16 @@ describe('the end of a gesture', () => {
     expect(e.state).toMatchObject({ isScaling: false, isDragging: false, lastUpdate: null });
   });
 
+  it('with side margins the child may move until its content, not the margin, meets the edge', () => {
+    const margined = { ...box, marginX: 15 };
+    // content 270 wide, twice that on screen: 120 each way
+    expect(endGesture(dragged(2, { x: 220, y: 0 }), { x: 0, y: 0 }, margined, 0.2).panTo).toEqual({ x: 120, y: 0 });
+    // at factor 1 the margins keep it still sideways
+    let s = startGesture(at(1));
+    for (const x of [0, 40]) s = panStep(s, { scale: 1, focal: { x, y: 0 } }, margined);
+    expect(s.offset.x).toBe(0);
+  });
+
   it('a quick pan glides for the distance its speed covers in the duration, stopping at the limit', () => {
     expect(end(dragged(2, { x: 40, y: 0 }), { x: 300, y: 0 }).panTo).toEqual({ x: 100, y: 0 });
     expect(end(dragged(2, { x: 40, y: 0 }), { x: 3000, y: 0 }).panTo).toEqual({ x: 150, y: 0 });

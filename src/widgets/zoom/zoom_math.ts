@@ -1,7 +1,8 @@
 // The zoom box's arithmetic, apart from any view: each gesture update moves
 // the zoom factor and the pan, and the end of a gesture says where both come
-// to rest. Coordinates are logical pixels; a focal point is in the child's own
-// (untransformed) coordinates.
+// to rest. Coordinates are logical pixels; a focal point is where the fingers
+// are in the box (untransformed): a zoom step keeps the part of the child
+// under it in place.
 
 export interface Point {
   x: number;
@@ -13,6 +14,11 @@ export interface BoxSize {
   w: number;
   h: number;
   screenH: number;
+  /**
+   * The child's margin at each side, in its own pixels: zoomed, the child may
+   * move until its content, not the margin, meets the box's edge.
+   */
+  marginX?: number;
 }
 
 export interface ZoomUpdate {
@@ -65,18 +71,21 @@ export function zoomStep(s: ZoomState, u: ZoomUpdate, box: BoxSize, maxScale = M
   if (s.scale < 1 && d < 0) d *= s.scale - 0.5;
   else if (s.scale > maxScale && d > 0) d *= 2 - (s.scale - maxScale);
   const scale = Math.max(0, s.scale + d);
+  // the part of the child under the focal point stays there: it lies
+  // (focal − centre − offset) ÷ scale from the centre, before this step
+  const applied = scale - s.scale;
   const { w, h } = box;
   const { x: fx, y: fy } = u.focal;
   const offset = {
-    x: s.offset.x + (w / 2 - (fx + (w * (scale - 1)) / 2 - s.offset.x) / scale) * d,
-    y: s.offset.y + (h / 2 - (fy + (h * (scale - 1)) / 2 - s.offset.y) / scale) * d,
+    x: s.offset.x - ((fx - w / 2 - s.offset.x) / s.scale) * applied,
+    y: s.offset.y - ((fy - h / 2 - s.offset.y) / s.scale) * applied,
   };
   return { ...s, scale, offset, isScaling: true, lastUpdate: u };
 }
 
 /** The pan's limits at a zoom factor: how far the picture may move each way from centre. */
 export const panLimits = (scale: number, box: BoxSize): Point => ({
-  x: (box.w * (scale - 1)) / 2,
+  x: ((box.w - 2 * (box.marginX ?? 0)) * scale - box.w) / 2,
   y: (box.h * scale - box.screenH) / 2,
 });
 

@@ -3,7 +3,7 @@ import { indicatorIcon, IndicatorStrip } from './indicator_strip';
 import type { Indicator } from './refresh_defaults';
 
 /** The app's load-more footer; it loads by itself when it comes into view. */
-export const defaultLoadFooter: Indicator = {
+export const LoadFooter: Indicator = {
   extent: 60,
   triggerDistance: 70,
   completeDuration: 1000,

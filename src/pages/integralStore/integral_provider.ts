@@ -15,7 +15,7 @@ import { QoToast } from '../../widgets/toast/qo_toast';
  * the message, kept for every exchange card of the page, and one order at a
  * time.
  */
-export class IntegralStoreModel implements PageModel<object> {
+export class IntegralProvider implements PageModel<object> {
   readonly store = createStore(() => ({}));
   readonly phone: TextController;
   readonly message = new TextController();

@@ -1,21 +1,26 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useStore } from 'zustand';
 
-import { CardApi } from '../../api/student';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { useGlobal } from '../../store/global_provider';
+import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { QoAppBar } from '../../widgets/qo_app_bar';
-import { pageFill, useAnswer } from '../rewards/paged_records';
+import { pageFill } from '../rewards/paged_records';
+import { CardBagProvider } from './card_bag_provider';
 
 const logo = require('../../../assets/images/wallet/icon-logo.png');
 const coupon = require('../../../assets/images/wallet/icon-coupon.png');
 
 /** The card bag: the valid homework cards and the usable coupons; route "card-bag". */
 export function CardBagPage() {
-  const cardData = useAnswer(() => CardApi.cardBagData());
+  const model = usePageModel(() => new CardBagProvider());
+  useEffect(() => model.loadCardData(), [model]);
+  const cardData = useStore(model.store, (s) => s.cardData);
   const isAudit = useGlobal((g) => g.isAudit);
 
   const count = (n: number | undefined) => (cardData === undefined || n === undefined ? '-' : String(n));

@@ -1,17 +1,20 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
-import { CardApi } from '../../api/student';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { Cards } from '../../model/card/card_list_result';
 import { AppRoute, RouteNames } from '../../router/route_constant';
+import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { EmptyPage } from '../../widgets/empty_page';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { QoAppBar } from '../../widgets/qo_app_bar';
-import { pageFill, useAnswer } from '../rewards/paged_records';
+import { pageFill } from '../rewards/paged_records';
 import { cardStartText, validityText } from '../rewards/reward_format';
 import { shadowCard } from './card_bag_page';
+import { CardBagProvider } from './card_bag_provider';
 
 const logo = require('../../../assets/images/wallet/icon-logo.png');
 
@@ -20,7 +23,9 @@ const EXPIRED = ['#81848F', '#A5A5A5'];
 
 /** The pupil's homework cards with their validity; route "card-list". */
 export function CardListPage() {
-  const cards = useAnswer(() => CardApi.cardList())?.cards;
+  const model = usePageModel(() => new CardBagProvider());
+  useEffect(() => model.loadCards(), [model]);
+  const cards = useStore(model.store, (s) => s.cards);
   const shown = (cards ?? []).filter((c): c is Cards => c !== null);
   return (
     <View testID="card-list-page" style={[pageFill, styles.page]}>

@@ -1,18 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { CouponApi } from '../../api/student';
 import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { Items as Coupon } from '../../model/coupon/coupon_list_result';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { OilAddPage } from '../oil/oil_add_page';
-import { PagedRecords, pageFill, useRecordList } from '../rewards/paged_records';
+import { PagedRecords, pageFill } from '../rewards/paged_records';
 import { couponAmount, couponFooter, couponPeriod, isOilCoupon } from '../rewards/reward_format';
+import { CouponProvider } from './coupon_provider';
 
 const TITLES = ['未使用', '已使用', '已过期'] as const;
 const GREY = '#999999';
@@ -63,11 +64,12 @@ export function CouponPage() {
 }
 
 function CouponTab({ state }: { state: number }) {
-  const list = useRecordList<Coupon>((paging) => CouponApi.couponList({ ...paging, state }));
+  const model = usePageModel(() => new CouponProvider(state));
+  useEffect(() => model.start(), [model]);
   return (
     <PagedRecords
       testID={`coupon-list-${state}`}
-      list={list}
+      list={model.coupons}
       emptyText="暂无优惠券"
       contentContainerStyle={{ paddingBottom: w(30) }}
       renderItem={(coupon) => <Ticket coupon={coupon} state={state} />}

@@ -1,19 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEvent, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { w } from '../../commons/values/sizes';
 import type { HomeworkDetailResult, Images, Tags } from '../../model/homework/homework_detail_result';
+import { usePageModel } from '../../store/page_store';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { HomeworkImageProvider, type ImageShowSize } from './homework_image_provider';
 import { HomeworkTag } from './homework_tag';
 import type { HomeworkProvider } from './homework_provider';
 import { fitSize } from './tag_layout';
 
-/** The displayed size of a picture, in logical pixels. */
-export interface ImageShowSize {
-  width: number;
-  height: number;
-}
+export type { ImageShowSize };
 
 export interface HomeworkDetailImageProps {
   image: Images;
@@ -84,14 +82,10 @@ export function HomeworkDetailImage({
   const imageSize = loaded && shown && shown.width > 0 ? shown : undefined;
 
   // The loaded callback hears the displayed size only when it changes.
-  const reported = useRef<ImageShowSize | undefined>(undefined);
+  const model = usePageModel(() => new HomeworkImageProvider());
   useEffect(() => {
-    if (!imageSize) return;
-    const was = reported.current;
-    if (was && was.width === imageSize.width && was.height === imageSize.height) return;
-    reported.current = imageSize;
-    onLoaded?.(imageSize);
-  }, [imageSize, onLoaded]);
+    if (imageSize && model.setImageSize(imageSize)) onLoaded?.(imageSize);
+  }, [model, imageSize, onLoaded]);
 
   const tags = useMemo(
     () => (detail.tags ?? []).filter((t): t is Tags => t != null && t.imageId === image.id),

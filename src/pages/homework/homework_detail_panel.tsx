@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { runInBackground } from '../../commons/utils/background';
 import { w } from '../../commons/values/sizes';
@@ -7,11 +8,13 @@ import { Colors } from '../../commons/values/theme';
 import { HomeworkState } from '../../model/homework/records';
 import type { HomeworkDetailResult, Images } from '../../model/homework/homework_detail_result';
 import { RouteNames, AppRoute } from '../../router/route_constant';
+import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { PictureCut } from '../../widgets/picture/picture_cut';
 import { QoButton } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { HomeworkDetailImage, type HomeworkDetailImageProps } from './homework_detail_image';
+import { HomeworkDetailPanelProvider } from './homework_detail_panel_provider';
 
 export const CUT_FAILED = '裁剪失败';
 
@@ -57,7 +60,8 @@ export function useQuestionCut(image: Images, detail: HomeworkDetailResult): () 
 /** One page of the detail's pager: the picture with its marks, the comment and the page's action. */
 export function HomeworkDetailPanel(props: HomeworkDetailPanelProps) {
   const { image, pageIndex, detail } = props;
-  const [loadSuccess, setLoadSuccess] = useState(false);
+  const model = usePageModel(() => new HomeworkDetailPanelProvider());
+  const loadSuccess = useStore(model.store, (s) => s.loadSuccess);
   const cut = useQuestionCut(image, detail);
   const state = detail.state?.value;
   const comment = detail.teacherComment;
@@ -69,7 +73,7 @@ export function HomeworkDetailPanel(props: HomeworkDetailPanelProps) {
         : undefined;
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: w(20) }}>
-      <HomeworkDetailImage {...props} onLoaded={() => setLoadSuccess(true)} />
+      <HomeworkDetailImage {...props} onLoaded={() => model.setLoadSuccess()} />
       {loadSuccess && comment ? (
         <View style={{ marginTop: w(10) }}>
           <AppText style={styles.comment} testID="teacher-comment">

@@ -1,20 +1,22 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { ReportApi } from '../../api/report';
 import { useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
-import type { ReportDetailResult } from '../../model/report/report_detail_result';
 import { AppRoute } from '../../router/route_constant';
 import { navigationRef } from '../../router/navigation_ref';
+import { usePageModel } from '../../store/page_store';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { RoundCheckBox } from '../../widgets/check_box/round_check_box';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { settingText } from './judge_dialog';
+import { ReportProvider } from './report_provider';
 import { composeReason, REPORT_REASONS, reportOutcome, type ReasonInput } from './report_reason';
 
 export interface ReportPageProps {
@@ -61,22 +63,14 @@ export function ReportPage({ reportId, homeworkId }: ReportPageProps) {
     REPORT_REASONS.map(() => ({ selected: false, remark: '' })),
   );
   const [other, setOther] = useState('');
-  const [reportDetail, setReportDetail] = useState<ReportDetailResult | undefined>();
+  const model = usePageModel(() => new ReportProvider());
+  const reportDetail = useStore(model.store, (s) => s.reportDetail);
   const flight = useSingleFlight();
   const route = useRoute();
 
   useEffect(() => {
-    if (reportId == null) return;
-    let live = true;
-    void ReportApi.reportDetail(reportId)
-      .then((result) => {
-        if (live && result.success && result.data) setReportDetail(result.data);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [reportId]);
+    if (reportId != null) model.load(reportId);
+  }, [model, reportId]);
 
   const update = (i: number, change: Partial<ReasonInput>) =>
     setReasons((list) => list.map((r, j) => (j === i ? { ...r, ...change } : r)));

@@ -9,7 +9,7 @@ import { RouteNames } from '../../router/route_constant';
 import type { DialogHandle } from '../../widgets/dialog/qo_dialog';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { IntegralStoreModel } from './integral_store_model';
+import { IntegralProvider } from './integral_provider';
 import { StoreMenuCard } from './integral_store_page';
 
 it('opens the store menu just under the title bar, below a notch, and hands back the picked record page', () => {
@@ -34,7 +34,7 @@ describe('the exchange', () => {
       .spyOn(IntegralApi, 'integralExchange')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never);
-    const model = new IntegralStoreModel('13800000001');
+    const model = new IntegralProvider('13800000001');
     const card = () => ({ close: jest.fn() }) as unknown as DialogHandle;
     const [first, second] = [card(), card()];
 

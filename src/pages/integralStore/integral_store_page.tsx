@@ -15,7 +15,7 @@ import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { useControllerText, type TextController } from '../../widgets/text_controller';
 import { PagedRecords, pageFill, useRecordList } from '../rewards/paged_records';
-import { IntegralStoreModel } from './integral_store_model';
+import { IntegralProvider } from './integral_provider';
 
 const PAGE = '#F3F3F5';
 const INK = '#333333';
@@ -24,7 +24,7 @@ const BAR_THEME = { titleStyle: { color: INK }, backgroundColor: PAGE };
 
 /** The credit store: goods paged by pull-up, their detail and exchange cards; route "integral-store". */
 export function IntegralStorePage() {
-  const model = usePageModel(() => new IntegralStoreModel(GlobalProvider.instance.studentInfo?.phone));
+  const model = usePageModel(() => new IntegralProvider(GlobalProvider.instance.studentInfo?.phone));
   const list = useRecordList<GoodsList>((paging) => IntegralApi.integralGoods(paging));
 
   const openExchange = (goods: GoodsList) =>
@@ -109,7 +109,7 @@ function ExchangeCard({
   onConfirm,
 }: {
   goods: GoodsList;
-  model: IntegralStoreModel;
+  model: IntegralProvider;
   onConfirm: () => void;
 }) {
   return (

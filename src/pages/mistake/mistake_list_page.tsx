@@ -35,7 +35,7 @@ const SIDE = 30;
 const TITLE_INK = { titleStyle: { color: '#333333' } };
 
 /** The page's model: the current filter, the paged day blocks, the filter's visibility and the delete road. */
-export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
+export class MistakeProvider implements PageModel<{ showFilter: boolean }> {
   readonly store = createStore(() => ({ showFilter: false }));
   readonly slideController = new SlideController();
   readonly list: PagedList<Mistakes, MistakeDay[]>;
@@ -144,7 +144,7 @@ function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: S
 
 /** One subject's mistakes by day, with a filter, pull-to-refresh, paging and swipe to delete; route "mistake-list". */
 export function MistakeListPage({ args }: { args: MistakeListArgs }) {
-  const model = usePageModel(() => new MistakeListModel(args.subjectType));
+  const model = usePageModel(() => new MistakeProvider(args.subjectType));
   const paged = usePagedState(model.list);
   const { data, noMore } = paged;
   const showFilter = useStore(model.store, (s) => s.showFilter);

@@ -11,7 +11,7 @@ import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { PicturePicker } from '../../widgets/picture/picture_picker';
 import type { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { AddMistakeModel } from './add_mistake_page';
+import { AddMistakeProvider } from './add_mistake_page';
 
 // The adding page's rules: at most four tags, typed tags trimmed and merged,
 // and a save road that ends with a card on every failure and navigates only
@@ -21,7 +21,7 @@ const picture = { uri: 'blob:cut', width: 400, height: 300 };
 const homework = { id: 101, grade: 3, subjectType: 2, subjectName: '数学' };
 
 let top = true;
-const model = () => new AddMistakeModel(picture, homework, 1011, () => top);
+const model = () => new AddMistakeProvider(picture, homework, 1011, () => top);
 const envelope = (success: boolean, message?: string) =>
   Object.assign(new ResponseResult(), { success, status: success ? 200 : 1001, message });
 

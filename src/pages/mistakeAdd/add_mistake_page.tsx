@@ -72,7 +72,7 @@ interface AddMistakeState {
 }
 
 /** The page's model: the correction photo, the tags and the save road. */
-export class AddMistakeModel implements PageModel<AddMistakeState> {
+export class AddMistakeProvider implements PageModel<AddMistakeState> {
   readonly store = createStore<AddMistakeState>(() => ({ correctImage: null, allTags: [], selectTags: [] }));
   readonly remark = new TextController();
   private readonly saving = new SingleFlight();
@@ -229,7 +229,7 @@ function TagField({ controller }: { controller: TextController }) {
   );
 }
 
-function TagChips({ model }: { model: AddMistakeModel }) {
+function TagChips({ model }: { model: AddMistakeProvider }) {
   const { allTags, selectTags } = useStore(model.store);
   const chip = { height: w(60), borderRadius: w(30), paddingHorizontal: w(26) };
   return (
@@ -264,7 +264,7 @@ function AddMistakeView({ args, homework }: { args: AddMistakeArgs; homework: Mi
   const route = useRoute();
   const model = usePageModel(
     () =>
-      new AddMistakeModel(args.imageResult, homework, args.imageId, () => {
+      new AddMistakeProvider(args.imageResult, homework, args.imageId, () => {
         const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
         return state?.routes.at(-1)?.key === route.key;
       }),

@@ -28,14 +28,17 @@ export function useRecordList<T>(
   fetch: (paging: { page: number; size: number }) => Promise<ResponseResult<PageAnswer<T>>>,
 ): PagedList<T> {
   const list = usePagedList<T>({ fetch, empty: () => [], collect: appendRows });
-  useEffect(() => {
-    const loading = QoLoading.show();
-    runInBackground(
-      list.refresh().finally(() => loading.dismiss()),
-      { what: 'a list of records' },
-    );
-  }, [list]);
+  useEffect(() => loadFirstPage(list), [list]);
   return list;
+}
+
+/** The first page of a record list, behind the loading overlay. */
+export function loadFirstPage<T, A>(list: PagedList<T, A>): void {
+  const loading = QoLoading.show();
+  runInBackground(
+    list.refresh().finally(() => loading.dismiss()),
+    { what: 'a list of records' },
+  );
 }
 
 /**

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
-import { MistakeApi } from '../../api/mistake';
+import { usePageModel } from '../../store/page_store';
 import type { DateRange } from './calendar_util';
 import { ChipWrap, FilterChip, FilterPanel } from './filter_panel';
+import { FilterProvider } from './filter_provider';
 
 /** What the filter panel hands back: the dates as dates, null when no range is chosen. */
 export interface MistakeCriteria {
@@ -10,10 +12,6 @@ export interface MistakeCriteria {
   endDate: Date | null;
   tags: string[];
 }
-
-/** The chosen tags after a tap on `tag`: taken back when chosen, else added at the end. */
-export const toggleTag = (chosen: readonly string[], tag: string): string[] =>
-  chosen.includes(tag) ? chosen.filter((t) => t !== tag) : [...chosen, tag];
 
 /**
  * The mistake list's filter panel: a date range and any of the tags the
@@ -29,22 +27,11 @@ export function FilterMistake({
   confirm: (criteria: MistakeCriteria) => void;
   subjectType: number;
 }) {
-  const [tags, setTags] = useState<string[]>([]);
-  const [chosen, setChosen] = useState<string[]>([]);
+  const model = usePageModel(() => new FilterProvider());
+  const { tags, chosen } = useStore(model.store);
   const [range, setRange] = useState<Partial<DateRange>>({});
 
-  useEffect(() => {
-    let alive = true;
-    MistakeApi.getMistakeTags({ subjectType }).then(
-      (answer) => {
-        if (alive && answer.success && answer.data?.tags) setTags(answer.data.tags.filter((t) => t !== null));
-      },
-      () => undefined, // the HTTP layer has reported it; the panel goes on without tags
-    );
-    return () => {
-      alive = false;
-    };
-  }, [subjectType]);
+  useEffect(() => model.loadTags(subjectType), [model, subjectType]);
 
   const onRange = (next: Partial<DateRange>) => {
     console.log('mistake filter range', next.start, next.end);
@@ -71,7 +58,7 @@ export function FilterMistake({
             key={`${i}-${tag}`}
             label={tag}
             chosen={chosen.includes(tag)}
-            onPress={() => setChosen((c) => toggleTag(c, tag))}
+            onPress={() => model.setFilterTag(tag)}
             height={64}
           />
         ))}

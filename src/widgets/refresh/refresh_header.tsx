@@ -66,7 +66,7 @@ export function RefreshHeaderView({ values }: { values: IndicatorValues }) {
 }
 
 /** The app's pull-to-refresh header. */
-export const defaultRefreshHeader: Indicator = {
+export const RefreshHeader: Indicator = {
   extent: 60,
   triggerDistance: 70,
   completeDuration: 1000,

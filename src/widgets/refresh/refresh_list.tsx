@@ -17,8 +17,8 @@ import { useStore } from 'zustand';
 import { usePullInput } from './pull_input';
 import { RefreshDefaults, type Indicator } from './refresh_defaults';
 import { RefreshMachine, type Outcome } from './refresh_machine';
-import { defaultLoadFooter } from './load_footer';
-import { defaultRefreshHeader } from './refresh_header';
+import { LoadFooter } from './load_footer';
+import { RefreshHeader } from './refresh_header';
 
 // The app's one pull-to-refresh list: a FlatList (rows are virtualised and
 // laid out by the platform) with our own pull tracking and our own header and
@@ -106,8 +106,8 @@ function FooterSlot({ machine, footer, noMore }: { machine: RefreshMachine; foot
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { onRefresh, onLoad, noMore = false, query, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
-  const header = headerProp ?? RefreshDefaults.header ?? defaultRefreshHeader;
-  const footer = footerProp ?? RefreshDefaults.footer ?? defaultLoadFooter;
+  const header = headerProp ?? RefreshDefaults.header ?? RefreshHeader;
+  const footer = footerProp ?? RefreshDefaults.footer ?? LoadFooter;
   const [machine] = useState(() => new RefreshMachine());
   useLayoutEffect(() => {
     machine.configure({ onRefresh, onLoad, noMore, header, footer });

@@ -1,6 +1,6 @@
-import { defaultLoadFooter } from './load_footer';
+import { LoadFooter } from './load_footer';
 import { RECHECK_MS, RefreshMachine, type RefreshConfig } from './refresh_machine';
-import { defaultRefreshHeader } from './refresh_header';
+import { RefreshHeader } from './refresh_header';
 
 // A short list whose footer is in view from the start: the footer's loads
 // follow what the page reports, whatever moves the content's height or not.
@@ -13,8 +13,8 @@ function shortList() {
   const configure = () => {
     const config: RefreshConfig = {
       noMore: page.noMore,
-      header: { ...defaultRefreshHeader, completeDuration: 0 },
-      footer: defaultLoadFooter,
+      header: { ...RefreshHeader, completeDuration: 0 },
+      footer: LoadFooter,
       onRefresh: async () => {
         page.refreshes++;
         page.noMore = false;

@@ -16,7 +16,7 @@ import { QoToast } from '../../widgets/toast/qo_toast';
  * time on each card. An order that hangs keeps only its own card's button:
  * another card orders at once.
  */
-export class IntegralStoreModel implements PageModel<object> {
+export class IntegralProvider implements PageModel<object> {
   readonly store = createStore(() => ({}));
   readonly phone: TextController;
   readonly message = new TextController();

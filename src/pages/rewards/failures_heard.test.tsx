@@ -1,12 +1,11 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { CardApi, IntegralApi, OilApi } from '../../api/student';
 import { crashReport } from '../../commons/utils/crash_report';
 import { DecodeError } from '../../model/decode';
 import { ResponseResult } from '../../model/response_result';
+import { CardBagProvider } from '../card/card_bag_provider';
 import { WalletProvider } from '../wallet/wallet_provider';
-import { useAnswer } from './paged_records';
 
 // The balances and one-request pages leave a value unset when its request
 // fails; a transport failure was shown by the HTTP client, anything else (an
@@ -39,10 +38,11 @@ it.each(failures)('the wallet reports %s and shows the other balances', async (_
   expect(capture).toHaveBeenCalledTimes(reports);
 });
 
-it.each(failures)("a page's one request reports %s and stays unset", async (_, error, reports) => {
-  const { result } = renderHook(() => useAnswer(() => Promise.reject(error)));
-  await waitFor(() => expect(console.warn).toHaveBeenCalledTimes(reports));
+it.each(failures)('the card bag reports %s and leaves its counts unset', async (_, error, reports) => {
+  jest.spyOn(CardApi, 'cardBagData').mockRejectedValue(error);
+  const bag = new CardBagProvider();
+  bag.loadCardData();
   await settle();
-  expect(result.current).toBeUndefined();
+  expect(bag.store.getState().cardData).toBeUndefined();
   expect(capture).toHaveBeenCalledTimes(reports);
 });

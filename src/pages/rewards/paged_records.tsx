@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { runInBackground } from '../../commons/utils/background';
@@ -39,30 +39,6 @@ export function loadFirstPage<T, A>(list: PagedList<T, A>): void {
     list.refresh().finally(() => loading.dismiss()),
     { what: 'a list of records' },
   );
-}
-
-/**
- * The data of one request made when the page opens: unset until a successful
- * answer, which a page gone by then drops; a refusal or a failure leaves it
- * unset (a transport failure was shown by the HTTP client, any other failure
- * is reported).
- */
-export function useAnswer<T>(request: () => Promise<ResponseResult<T>>): T | undefined {
-  const [data, setData] = useState<T>();
-  const [ask] = useState(() => request);
-  useEffect(() => {
-    let live = true;
-    runInBackground(
-      ask().then((result) => {
-        if (live && result.success) setData(result.data);
-      }),
-      { what: "a page's request" },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ask]);
-  return data;
 }
 
 export interface PagedRecordsProps<T> {

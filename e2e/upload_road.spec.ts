@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
+import { photoLikeJpeg } from '../scripts/picture_fixtures';
 import { addToLibrary, fixturePath } from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
@@ -227,4 +228,79 @@ test('in a desktop window the camera and the preview fill the app column, not th
   const picture = page.getByTestId('upload-preview').getByTestId('preview-picture-page');
   await expect(picture).toBeVisible();
   expect((await picture.boundingBox())!).toMatchObject({ x: column.x, width: column.width });
+});
+
+/** Sets the stall time of the uploads (a test hook of the builds outside production). */
+const setStallMs = (page: Page, ms: number) =>
+  page.evaluate(
+    (v) => (window as unknown as { __pupil: { setUploadStallMs(ms: number): void } }).__pupil.setUploadStallMs(v),
+    ms,
+  );
+
+/** Photo-like library pictures of a size whose upload takes a while on a slow link, picked on the camera page. */
+async function pickPhotos(page: Page, count: number) {
+  const photos = await Promise.all(Array.from({ length: count }, (_, i) => photoLikeJpeg(1600, 1200, 1, i + 1)));
+  await page.getByTestId('camera-gallery').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-add').click();
+  await (
+    await chooser
+  ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+  const marks = page.getByTestId('gallery-cell-mark');
+  await marks.nth(count - 1).waitFor();
+  for (let i = 0; i < count; i++) await marks.nth(i).click();
+  await page.getByTestId('gallery-confirm').click();
+  await expect(page.getByTestId('camera-count')).toHaveText(String(count));
+}
+
+test('a slow uplink that keeps moving finishes, though the whole upload outlasts the stall time', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const STALL_MS = 2000;
+  const UPLINK = 150 * 1024;
+  await openCamera(page, standIn);
+  await setStallMs(page, STALL_MS);
+  await pickPhotos(page, 2);
+  await toPreviewWithSubject(page, '数学');
+  // The browser's own uplink slowed: the bytes of the body go out at its pace,
+  // as on a slow phone network.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: UPLINK,
+  });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 45_000 });
+  expect(uploads(standIn)).toHaveLength(1);
+  // the uplink carried the pictures for several stall times in all
+  const bytes = standIn.server.mock.state().uploads.reduce((n, u) => n + u.parts.reduce((m, p) => m + p.size, 0), 0);
+  expect((bytes / UPLINK) * 1000).toBeGreaterThan(2 * STALL_MS);
+});
+
+test('a storage link that stops moving fails after the stall time, the pictures stay, and a retry succeeds', async ({
+  page,
+  standIn,
+}) => {
+  await openCamera(page, standIn);
+  await setStallMs(page, 1500);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '英语');
+  await standIn.control('fail', { kind: 'stall', path: '/qiniu/upload', count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传失败')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
+  await expect(page.getByTestId('preview-picture-page').first()).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(0);
+
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(1);
 });

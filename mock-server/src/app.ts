@@ -128,6 +128,11 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
         return c.body('{"status": 200, "data": ', 200, { 'content-type': 'application/json' });
       case 'status401':
         return c.json(refuse(401, '登录失效'));
+      case 'dropAnswer':
+        // the call takes effect; its answer is lost on the way
+        await next();
+        c.res = dropConnection(c);
+        return;
     }
     await next();
   });

@@ -24,7 +24,13 @@ export interface Received {
   body: unknown;
 }
 
-export type FailureKind = 'delay' | 'timeout' | 'drop' | 'http500' | 'malformed' | 'status401';
+/**
+ * How a call fails: "dropAnswer" handles the call and then drops the
+ * connection before the answer (the caller cannot tell whether it took
+ * effect); "stall" (storage uploads) stops reading the body after its first
+ * bytes and never answers.
+ */
+export type FailureKind = 'delay' | 'timeout' | 'drop' | 'dropAnswer' | 'http500' | 'malformed' | 'status401' | 'stall';
 
 export interface Failure {
   kind: FailureKind;

@@ -304,3 +304,42 @@ test('a storage link that stops moving fails after the stall time, the pictures 
   await expect(page.getByText('上传成功')).toBeVisible();
   expect(uploads(standIn)).toHaveLength(1);
 });
+
+for (const kind of ['http500', 'malformed']) {
+  test(`an upload check that fails (${kind}) says "上传失败" and keeps the pictures`, async ({ page, standIn }) => {
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    await page.getByTestId('camera-shutter').click();
+    await expect(page.getByTestId('camera-count')).toHaveText('1');
+    await toPreviewWithSubject(page, '语文');
+    await standIn.control('fail', { kind, path: '/homework/upload-check', count: 1 });
+    await page.getByTestId('preview-upload').click();
+    await expect(page.getByText('上传失败')).toBeVisible();
+    await expect(page.getByTestId('upload-preview').getByText('上传(1)')).toBeVisible();
+    expect(standIn.server.mock.state().uploads).toHaveLength(0);
+  });
+}
+
+test('a registration whose answer is lost gives one homework, with one set of storage uploads', async ({
+  page,
+  standIn,
+}) => {
+  const homeworkCount = () => standIn.server.mock.state().homework.find({ pupilId: 1, subjectType: 2 }).length;
+  const before = homeworkCount();
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '数学');
+  // the service registers the homework, and the connection drops before its answer
+  await standIn.control('fail', { kind: 'dropAnswer', path: '/homework/upload', exact: true, count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 5000 });
+  expect(homeworkCount()).toBe(before + 1);
+  const state = standIn.server.mock.state();
+  expect(state.uploads).toHaveLength(2);
+  expect(state.received.filter((r) => r.path === '/homework/upload')).toHaveLength(1);
+});

@@ -39,6 +39,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
       kind,
       count,
       path: typeof body.path === 'string' ? body.path : undefined,
+      exact: body.exact === true,
       ms: typeof body.ms === 'number' ? body.ms : undefined,
     });
     return ctx.json({ ok: true });

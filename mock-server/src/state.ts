@@ -25,8 +25,8 @@ export interface Received {
 }
 
 /**
- * How a call fails: "dropAnswer" handles the call and then drops the
- * connection before the answer (the caller cannot tell whether it took
+ * How a call fails: "dropAnswer" handles the call and then breaks its
+ * answer off after the first bytes (the caller cannot tell whether it took
  * effect); "stall" (storage uploads) stops reading the body after its first
  * bytes and never answers.
  */
@@ -38,6 +38,8 @@ export interface Failure {
   count: number;
   /** only calls whose path starts with this (after /api/v1) */
   path?: string;
+  /** only calls whose path is `path` itself */
+  exact?: boolean;
   /** for "delay": milliseconds before the real answer */
   ms?: number;
 }

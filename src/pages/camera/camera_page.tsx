@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { StudentApi } from '../../api/student';
 import { CameraPreview } from '../../commons/camera/camera';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
@@ -46,16 +47,19 @@ export function CameraPage() {
 
   useEffect(() => {
     let gone = false;
-    void model.init().catch((error: unknown) => console.warn('camera: set-up failed', error));
-    void (async () => {
-      if ((await hasGrade()) === false && !gone) {
-        QoDialog.show<boolean>(
-          (dialog) => <GradeSelector mustSet dialog={dialog} onCancel={() => AppRoute.closeRoute(route.key)} />,
-          { closeOnClick: false, sigmaX: 0, sigmaY: 0 },
-        );
-      }
-      await model.loadSubjects();
-    })();
+    runInBackground(model.init(), { what: 'the camera set-up' });
+    runInBackground(
+      async () => {
+        if ((await hasGrade()) === false && !gone) {
+          QoDialog.show<boolean>(
+            (dialog) => <GradeSelector mustSet dialog={dialog} onCancel={() => AppRoute.closeRoute(route.key)} />,
+            { closeOnClick: false, sigmaX: 0, sigmaY: 0 },
+          );
+        }
+        await model.loadSubjects();
+      },
+      { what: 'the grade check and the subjects of the camera page' },
+    );
     return () => {
       gone = true;
     };
@@ -89,7 +93,7 @@ export function CameraPage() {
                 width: w(100),
                 height: w(50),
                 fontSize: sp(24),
-                onPressed: () => void next(),
+                onPressed: () => runInBackground(next, { what: 'the way to the upload preview' }),
                 testID: 'camera-next',
               })}
             </View>,
@@ -97,13 +101,21 @@ export function CameraPage() {
         />
       </QoAppBarTheme.Provider>
       <View style={[styles.bottom, { bottom: insets.bottom, paddingHorizontal: w(60), paddingBottom: w(40) }]}>
-        <Pressable testID="camera-gallery" accessibilityRole="button" onPress={() => void model.handleOpenGallery()}>
+        <Pressable
+          testID="camera-gallery"
+          accessibilityRole="button"
+          onPress={() => runInBackground(model.handleOpenGallery(), { what: 'the gallery pick' })}
+        >
           <IconFont glyph={Glyph.gallery} size={sp(70)} color={Colors.white} />
         </Pressable>
-        <Pressable testID="camera-shutter" accessibilityRole="button" onPress={() => void model.handleTakePicture()}>
+        <Pressable
+          testID="camera-shutter"
+          accessibilityRole="button"
+          onPress={() => runInBackground(model.handleTakePicture(), { what: 'the shot' })}
+        >
           <IconFont glyph={Glyph.shutter} size={sp(134)} color={Colors.white} />
         </Pressable>
-        <Thumbnail model={model} onPress={() => void next()} />
+        <Thumbnail model={model} onPress={() => runInBackground(next, { what: 'the way to the upload preview' })} />
       </View>
     </View>
   );
@@ -124,6 +136,7 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   const area = useStore(model.store, (s) => cameraAreaState(s));
   const controller = useStore(model.store, (s) => s.controller);
   const { width } = useAppWindow();
+  const askAgain = () => runInBackground(model.requestPermission(), { what: 'the camera permission' });
   const text = (label: string, onPress: () => void, testID: string) => (
     <Pressable style={styles.centre} onPress={onPress} testID={testID}>
       <AppText style={{ ...whiteTextTheme().bodyText2, fontSize: sp(30) }}>{label}</AppText>
@@ -131,11 +144,11 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   );
   switch (area) {
     case 'settings':
-      return text('去系统设置打开权限', () => void PermissionUtil.openAppSettings(), 'camera-open-settings');
+      return text('去系统设置打开权限', openSettings, 'camera-open-settings');
     case 'ask':
-      return text('重新授权相机', () => void model.requestPermission(), 'camera-ask-again');
+      return text('重新授权相机', askAgain, 'camera-ask-again');
     case 'noCamera':
-      return text('没有可用的摄像头', () => void model.requestPermission(), 'camera-none');
+      return text('没有可用的摄像头', askAgain, 'camera-none');
     case 'live':
     case 'starting':
       return controller ? (
@@ -201,11 +214,13 @@ CameraPage.toPage = async function toPage(): Promise<void> {
   let status = await PermissionUtil.cameraStatus();
   if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await PermissionUtil.requestCamera();
   else if (status !== 'granted') {
-    QoToast.info('请打开相机权限', { onDismiss: () => void PermissionUtil.openAppSettings() });
+    QoToast.info('请打开相机权限', { onDismiss: openSettings });
     return;
   }
-  if (status === 'granted') void AppRoute.pushNamed(RouteNames.camera);
+  if (status === 'granted') runInBackground(AppRoute.pushNamed(RouteNames.camera), { what: 'the camera page' });
 };
+
+const openSettings = () => runInBackground(PermissionUtil.openAppSettings(), { what: "the app's system settings" });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },

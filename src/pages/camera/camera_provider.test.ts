@@ -78,6 +78,21 @@ it.each<[string, PhotoAsset[] | undefined, string[]]>([
   expect(c.model.state.images).toEqual(images);
 });
 
+it('keeps the picked pictures that could be read and says how many could not', async () => {
+  const c = camera({
+    pickPictures: async () => [asset('a'), asset('b'), asset('c'), asset('d')],
+    pictureFile: async (a) => {
+      if (a.id === 'b') throw new Error('not downloaded');
+      return a.id === 'd' ? null : { uri: a.uri };
+    },
+  });
+  await c.ready();
+  await c.model.handleTakePicture();
+  await expect(c.model.handleOpenGallery()).resolves.toBeUndefined();
+  expect(c.model.state.images).toEqual(['lib:a', 'lib:c']);
+  expect(c.toasts).toEqual(['2张图片读取失败']);
+});
+
 it('cycles the flash off, always, auto only once the camera shows its picture', async () => {
   const c = camera();
   const init = c.model.init();

@@ -191,14 +191,26 @@ export class CameraProvider implements PageModel<CameraFields> {
 
   /**
    * Up to nine pictures from the library replace the held ones; leaving the
-   * gallery without confirming changes nothing.
+   * gallery without confirming changes nothing. The files are fetched all at
+   * once; a picture whose file cannot be had is left out, and the pupil is
+   * told how many were.
    */
   async handleOpenGallery(): Promise<void> {
     const assets = await this.deps.pickPictures(GALLERY_LIMIT);
     if (assets === undefined) return;
-    const files = await Promise.all(assets.map((a) => this.deps.pictureFile(a)));
+    const files = await Promise.allSettled(assets.map((a) => this.deps.pictureFile(a)));
     if (this.disposed) return;
-    this.setImages(files.filter((f): f is { uri: string } => f !== null).map((f) => f.uri));
+    const paths: string[] = [];
+    for (const [i, f] of files.entries()) {
+      if (f.status === 'fulfilled' && f.value) paths.push(f.value.uri);
+      else
+        console.warn(
+          `camera: picture ${i + 1} of the pick could not be read`,
+          f.status === 'rejected' ? f.reason : 'no file',
+        );
+    }
+    this.setImages(paths);
+    if (paths.length < assets.length) this.deps.info(`${assets.length - paths.length}张图片读取失败`);
   }
 
   /** The subjects, kept when they arrive; a failure leaves the list empty without a word. */

@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors, whiteTextTheme } from '../../commons/values/theme';
 import type { Subjects } from '../../model/subject/subjects_up_result';
@@ -62,10 +63,13 @@ export function Preview({ images, subjects }: PreviewProps) {
     if (!state || at < 0 || at !== state.routes.length - 1) return; // the pupil has already left the preview
     const beneath = state.routes[at - 1];
     const leaving = beneath?.name === RouteNames.camera ? [route.key, beneath.key] : [route.key];
-    void AppRoute.pushNamedRemoving(
-      RouteNames.homeworkList,
-      { subjectName: subject.subjectName, subjectType: subject.subjectType, upload: true },
-      leaving,
+    runInBackground(
+      AppRoute.pushNamedRemoving(
+        RouteNames.homeworkList,
+        { subjectName: subject.subjectName, subjectType: subject.subjectType, upload: true },
+        leaving,
+      ),
+      { what: 'the homework list after an upload' },
     );
   };
 
@@ -93,7 +97,7 @@ function UploadButton({ model, onDone }: { model: PreviewProvider; onDone: (subj
     padding: { paddingHorizontal: w(20) },
     margin: { marginRight: w(30) },
     fontSize: sp(26),
-    onPressed: () => void model.handleUpload(onDone),
+    onPressed: () => runInBackground(model.handleUpload(onDone), { what: 'the homework upload' }),
     testID: 'preview-upload',
   });
 }

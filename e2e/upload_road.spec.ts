@@ -343,3 +343,37 @@ test('a registration whose answer is lost gives one homework, with one set of st
   expect(state.uploads).toHaveLength(2);
   expect(state.received.filter((r) => r.path === '/homework/upload')).toHaveLength(1);
 });
+
+/** Whether the live picture is shown mirrored: the video's transforms and those of the boxes around it. */
+const liveMirrored = (page: Page) =>
+  page.evaluate(() => {
+    let sign = 1;
+    for (let el: Element | null = document.querySelector('video'); el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      if (t !== 'none') sign *= Math.sign(new DOMMatrix(t).a);
+    }
+    return sign < 0;
+  });
+
+for (const [facing, mirrored] of [
+  [undefined, false],
+  ['environment', false],
+  ['user', true],
+] as const) {
+  test(`the live picture of a camera reporting facing ${facing ?? 'nothing'} is ${mirrored ? '' : 'not '}mirrored`, async ({
+    page,
+    standIn,
+  }) => {
+    if (facing) {
+      await page.addInitScript((f) => {
+        const settings = MediaStreamTrack.prototype.getSettings;
+        MediaStreamTrack.prototype.getSettings = function () {
+          return { ...settings.call(this), facingMode: f };
+        };
+      }, facing);
+    }
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    expect(await liveMirrored(page)).toBe(mirrored);
+  });
+}

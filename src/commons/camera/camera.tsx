@@ -1,8 +1,8 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { previewMounted } from './camera_streams';
+import { previewMirroredWrongly, previewMounted } from './camera_streams';
 
 // The app's camera: list the cameras, open one, show its live picture, take a
 // picture, set the flash, release it. expo-camera does the work on devices
@@ -155,20 +155,27 @@ export class CameraController {
   }
 }
 
+const UNMIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
+
 /** The live picture of an open camera; nothing once it is released. */
 export function CameraPreview({ controller, style }: { controller: CameraController; style?: StyleProp<ViewStyle> }) {
   const flash = useSyncExternalStore(controller.subscribe, () => controller.flashMode);
   const disposed = useSyncExternalStore(controller.subscribe, () => controller.isDisposed);
+  // turned back when the view mirrored a camera that does not face the pupil
+  const [unmirror, setUnmirror] = useState(false);
   useEffect(() => (disposed ? undefined : previewMounted()), [disposed]);
   if (disposed) return null;
   return (
     <CameraView
       ref={(view) => controller.bind(view)}
-      style={style}
+      style={unmirror ? [style, UNMIRROR] : style}
       facing={controller.description.facing}
       flash={EXPO_FLASH[flash]}
       animateShutter={false}
-      onCameraReady={() => controller.ready()}
+      onCameraReady={() => {
+        setUnmirror(previewMirroredWrongly());
+        controller.ready();
+      }}
       onMountError={(event) => controller.failed(new CameraError(event.message || 'the camera did not start'))}
     />
   );

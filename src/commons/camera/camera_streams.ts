@@ -3,3 +3,8 @@
 export function previewMounted(): () => void {
   return () => undefined;
 }
+
+/** The camera view mirrors only a camera that faces the pupil. */
+export function previewMirroredWrongly(): boolean {
+  return false;
+}

@@ -5,8 +5,15 @@
 // previews, and a stream a preview asked for (the permission request asks for
 // plain video and stops its own) that arrives while none is mounted is
 // stopped.
+//
+// expo-camera's web view also mirrors the live picture of every camera that
+// does not report which way it faces, as if it faced the pupil; the app asks
+// for the back camera, and only a camera known to face the pupil is shown
+// mirrored. The layer keeps the facing the last preview's camera reported.
 
 let mounted = 0;
+/** the facing the last preview stream's camera reported; null before the first */
+let lastFacing: string | undefined | null = null;
 
 function watch(): void {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return;
@@ -14,13 +21,12 @@ function watch(): void {
   const ask = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
     const stream = await ask(constraints);
-    if (
-      mounted === 0 &&
-      stream.getVideoTracks().length > 0 &&
-      constraints?.video &&
-      typeof constraints.video === 'object'
-    ) {
+    const forPreview =
+      stream.getVideoTracks().length > 0 && constraints?.video && typeof constraints.video === 'object';
+    if (forPreview && mounted === 0) {
       for (const track of stream.getTracks()) track.stop();
+    } else if (forPreview) {
+      lastFacing = stream.getVideoTracks()[0].getSettings().facingMode;
     }
     return stream;
   };
@@ -38,4 +44,13 @@ export function previewMounted(): () => void {
     done = true;
     mounted -= 1;
   };
+}
+
+/**
+ * Whether the camera view shows its live picture mirrored though the camera
+ * is not known to face the pupil: its camera reported no facing. Asked once
+ * the view reports that its camera started.
+ */
+export function previewMirroredWrongly(): boolean {
+  return lastFacing === undefined;
 }

@@ -377,3 +377,77 @@ for (const [facing, mirrored] of [
     expect(await liveMirrored(page)).toBe(mirrored);
   });
 }
+
+/** The camera shots the app keeps in its photo folder. */
+const keptShots = (page: Page) =>
+  page.evaluate(async () => {
+    type Entry = { name: string; isDirectory: boolean; list(): Promise<Entry[]> };
+    const files = (window as unknown as { __pupil: { tempFiles: { temporaryDirectory(): Promise<Entry> } } }).__pupil
+      .tempFiles;
+    const folder = (await (await files.temporaryDirectory()).list()).find((e) => e.name === 'vorby');
+    return folder ? (await folder.list()).filter((e) => !e.isDirectory).length : 0;
+  });
+
+async function twoShots(page: Page) {
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+}
+
+/** Every picture the preview shows has loaded. */
+const previewPicturesLoaded = (page: Page) =>
+  page.getByTestId('upload-preview').evaluate((el) => {
+    const pictures = Array.from(el.querySelectorAll('img'));
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+
+test('camera shots are freed once no page can show them, round after round', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  const camera = page.getByTestId('camera-page');
+
+  // left by its close icon without going on
+  await twoShots(page);
+  expect(await keptShots(page)).toBe(2);
+  await camera.getByTestId('qo-app-bar-leading').click();
+  await expect(camera).toHaveCount(0);
+  await expect.poll(() => keptShots(page)).toBe(0);
+
+  // left by the browser's back from the preview: forward can bring the preview back, with its pictures
+  await openRoute(page, 'camera');
+  await twoShots(page);
+  await page.getByTestId('camera-next').click();
+  await expect(page.getByTestId('upload-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await page.goBack();
+  await expect(camera).toHaveCount(0);
+  expect(await keptShots(page)).toBe(2);
+  await page.goForward();
+  await expect(camera).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
+  await expect.poll(() => previewPicturesLoaded(page)).toBe(true);
+  // the preview opened again by forward leaves by its back icon to a camera page of its own, which
+  // shows none of them, and no history entry can show them again
+  await page.getByTestId('upload-preview').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('upload-preview')).toHaveCount(0);
+  await expect(page.getByTestId('camera-count')).toHaveCount(0);
+  await expect.poll(() => keptShots(page)).toBe(0);
+  await camera.getByTestId('qo-app-bar-leading').click();
+  await expect(camera).toHaveCount(0);
+
+  // uploaded: freed once the homework is registered and the road has ended
+  for (let round = 0; round < 2; round++) {
+    await openRoute(page, 'camera');
+    await twoShots(page);
+    await toPreviewWithSubject(page, '数学');
+    await page.getByTestId('preview-upload').click();
+    await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => keptShots(page)).toBe(0);
+    await page.goBack();
+    await expect(page.getByTestId('homework-list-page')).toHaveCount(0);
+  }
+  expect(uploads(standIn)).toHaveLength(2);
+});

@@ -451,3 +451,33 @@ test('camera shots are freed once no page can show them, round after round', asy
   }
   expect(uploads(standIn)).toHaveLength(2);
 });
+
+test('a zoomed picture on the preview glides on after a fast pan is let go', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-next').click();
+  const picture = page.getByTestId('upload-preview').getByTestId('preview-picture');
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // the wheel zooms in about the centre
+  await page.mouse.move(centre.x, centre.y);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(600);
+  /** The picture's sideways offset, from the transform of the box that moves it. */
+  const offsetX = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform).e);
+  const before = await offsetX();
+  // a quick drag to the right, let go while moving
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++) await page.mouse.move(centre.x + i * 15, centre.y);
+  await page.mouse.up();
+  const released = await offsetX();
+  await page.waitForTimeout(800);
+  const rest = await offsetX();
+  expect(released - before).toBeGreaterThan(30);
+  expect(rest - released).toBeGreaterThan(40);
+  await page.screenshot({ path: `${SCREENS}/preview_glide.png` });
+});

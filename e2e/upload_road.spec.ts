@@ -481,3 +481,35 @@ test('a zoomed picture on the preview glides on after a fast pan is let go', asy
   expect(rest - released).toBeGreaterThan(40);
   await page.screenshot({ path: `${SCREENS}/preview_glide.png` });
 });
+
+for (const [width, height] of [
+  [640, 480],
+  [1280, 720],
+  [720, 1280],
+] as const) {
+  test(`the live picture of a camera that shows ${width} × ${height} has that shape`, async ({ page, standIn }) => {
+    // the camera gives pictures of this size
+    await page.addInitScript(
+      ([w, h]) => {
+        const media = navigator.mediaDevices;
+        const real = media.getUserMedia.bind(media);
+        media.getUserMedia = (constraints) =>
+          real(
+            typeof constraints?.video === 'object'
+              ? { ...constraints, video: { ...constraints.video, width: { exact: w }, height: { exact: h } } }
+              : constraints,
+          );
+      },
+      [width, height],
+    );
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    const live = page.getByTestId('camera-live');
+    const shape = async () => {
+      const box = (await live.boundingBox())!;
+      return Math.round((box.height / box.width) * 1000);
+    };
+    await expect.poll(shape).toBe(Math.round((height / width) * 1000));
+    await page.screenshot({ path: `${SCREENS}/camera_${width}x${height}.png` });
+  });
+}

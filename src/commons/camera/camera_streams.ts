@@ -8,3 +8,8 @@ export function previewMounted(): () => void {
 export function previewMirroredWrongly(): boolean {
   return false;
 }
+
+/** Devices know the preview's size from the picture size the camera was given. */
+export async function previewShownSize(): Promise<{ width: number; height: number } | undefined> {
+  return undefined;
+}

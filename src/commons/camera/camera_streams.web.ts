@@ -14,6 +14,8 @@
 let mounted = 0;
 /** the facing the last preview stream's camera reported; null before the first */
 let lastFacing: string | undefined | null = null;
+/** the last preview stream */
+let lastStream: MediaStream | undefined;
 
 function watch(): void {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return;
@@ -27,6 +29,7 @@ function watch(): void {
       for (const track of stream.getTracks()) track.stop();
     } else if (forPreview) {
       lastFacing = stream.getVideoTracks()[0].getSettings().facingMode;
+      lastStream = stream;
     }
     return stream;
   };
@@ -53,4 +56,25 @@ export function previewMounted(): () => void {
  */
 export function previewMirroredWrongly(): boolean {
   return lastFacing === undefined;
+}
+
+/** How long the shown size of a started camera's picture may take to be known. */
+const SIZE_WAIT_MS = 3000;
+const SIZE_POLL_MS = 50;
+
+/**
+ * The size of the last preview's picture as the page shows it (the browser
+ * shows a stream as it comes, unturned): from its video once that is on the
+ * page and knows it.
+ */
+export async function previewShownSize(): Promise<{ width: number; height: number } | undefined> {
+  const stream = lastStream;
+  for (let waited = 0; stream && waited < SIZE_WAIT_MS; waited += SIZE_POLL_MS) {
+    const video = Array.from(document.querySelectorAll('video')).find((v) => v.srcObject === stream);
+    if (video && video.videoWidth > 0 && video.videoHeight > 0) {
+      return { width: video.videoWidth, height: video.videoHeight };
+    }
+    await new Promise((resolve) => setTimeout(resolve, SIZE_POLL_MS));
+  }
+  return undefined;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { openRoute, signIn, withApp } from './support/app';
+import { fixtures } from '../mock-server/src/fixtures';
+import { openRoute, signIn, tempFileCount, withApp } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { addToLibrary } from './support/pictures';
 import { CONSENTED, fill, received, snap, toast } from './support/pupil';
@@ -21,12 +22,14 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
   standIn,
 }) => {
   await openMine(page, standIn);
-  // the home tab fills the settings; here the test does
-  await withApp(page, (h) => {
-    h.GlobalProvider.instance.settingMap = {
-      STUDENT_WEIXIN_SERVICE: JSON.stringify({ no: 'helper-01', url: '/assets/none.png' }),
-    };
-  });
+  // the home tab fills the settings; here the test does, with the service's own
+  await withApp(
+    page,
+    (h, settings) => {
+      h.GlobalProvider.instance.settingMap = settings;
+    },
+    fixtures.settings(),
+  );
   const rows = ['加油站', '购买作业卡', '余额', '我的订单', '卡券包', '签到', '学分商城', '客服', '设置'];
   for (const row of rows) await expect(page.getByTestId(`mine-row-${row}`)).toBeVisible();
   await expect(page.getByTestId('mine-sign-dot')).toBeVisible();
@@ -34,7 +37,16 @@ test('the mine page: the student, the rows, the red dot of an open sign-in and t
 
   await page.getByTestId('mine-row-客服').click();
   await expect(page.getByText('请添加人工客服微信')).toBeVisible();
-  await expect(page.getByText('微信号：helper-01')).toBeVisible();
+  await expect(page.getByText('微信号：stand-in-service')).toBeVisible();
+  // the QR code is a picture that loads
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('customer-service-card')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await snap(page, 'mine-service');
   await page.getByTestId('customer-service-close').click();
   await expect(page.getByTestId('customer-service-card')).toHaveCount(0);
@@ -77,7 +89,8 @@ test('the profile: a new avatar, nickname and grade, shown on the profile and in
   await expect(profile.getByText('三年级')).toBeVisible();
   await snap(page, 'mine-info');
 
-  // avatar: a library picture, cut square
+  // avatar: a library picture, cut square; the cut and its encoding are freed once it is stored
+  const filesBefore = await tempFileCount(page);
   await page.getByTestId('mine-info-头像').click();
   await page.getByTestId('picture-picker-gallery').click();
   await addToLibrary(page, ['page_o1.jpg']);
@@ -91,6 +104,8 @@ test('the profile: a new avatar, nickname and grade, shown on the profile and in
   const saved = standIn.server.mock.state().pupils.find((p) => p.id === 1)!.avatarUrl!;
   const stored = standIn.server.mock.state().stored.get(saved.key)!;
   expect([...stored.bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  await snap(page, 'mine-info-avatar');
+  await expect.poll(() => tempFileCount(page)).toBe(filesBefore);
 
   // nickname: seven characters at most
   await page.getByTestId('mine-info-昵称').click();
@@ -135,4 +150,5 @@ test('a failed avatar upload says so and saves nothing', async ({ page, standIn 
   await page.getByTestId('picture-cut-confirm').click();
   await expect(toast(page, '上传失败')).toBeVisible();
   expect((await received(standIn.url)).some((c) => c.method === 'PUT' && c.path === '/student/basic-info')).toBe(false);
+  await expect.poll(() => tempFileCount(page)).toBe(0);
 });

@@ -85,6 +85,11 @@ test('the account moves to a new phone with its code, and signs in with it', asy
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
 });
 
+test('the WeChat account bound in the seed shows its own nickname', async ({ page, standIn }) => {
+  await openSigned(page, standIn, 'setting');
+  await expect(page.getByTestId('setting-绑定微信').getByText('晴天小明')).toBeVisible();
+});
+
 test("binding WeChat in the settings: a stray answer binds nothing, the pupil's own shows the nickname", async ({
   page,
   standIn,

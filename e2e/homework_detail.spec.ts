@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { INVALID_REASON, KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
-import { openRoute, readApp, signIn, withApp } from './support/app';
+import { openRoute, readApp, signIn, tempFileCount, withApp } from './support/app';
 import { test, type StandIn } from './support/fixtures';
 import { snap, toast } from './support/pupil';
 
@@ -172,11 +172,8 @@ test('full screen zooms the picture with a double click and the wheel, and the m
   await expect(page.getByTestId('detail-dot-current')).toBeVisible();
 });
 
-test('a voice note recorded as AMR plays, pauses and resumes, and plays again without a new download', async ({
-  page,
-  standIn,
-}) => {
-  // what the page's audio element was asked
+/** Records what the page's audio elements are asked; gives the calls so far, joined by commas. */
+async function recordAudioCalls(page: Page): Promise<() => Promise<string>> {
   await page.addInitScript(() => {
     const calls: string[] = [];
     (window as unknown as { __audioCalls: string[] }).__audioCalls = calls;
@@ -191,6 +188,14 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
       return pause.call(this);
     };
   });
+  return () => page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.join(','));
+}
+
+test('a voice note recorded as AMR plays, pauses and resumes, and plays again without a new download', async ({
+  page,
+  standIn,
+}) => {
+  const calls = await recordAudioCalls(page);
   const downloads: string[] = [];
   const requests: string[] = [];
   page.on('request', (r) => {
@@ -200,7 +205,6 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
   await openDetail(page, standIn);
   expect(requests).toEqual([]);
   const note = page.getByTestId(`tag-${PICTURE}-3`);
-  const calls = () => page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.join(','));
   await note.click();
   await expect(page.getByTestId(`tag-${PICTURE}-3-playing`)).toBeVisible();
   await expect.poll(calls, { timeout: 20_000 }).toBe('play blob:');
@@ -213,6 +217,23 @@ test('a voice note recorded as AMR plays, pauses and resumes, and plays again wi
   await note.click();
   await expect.poll(calls).toBe('play blob:,pause,play blob:,play blob:');
   expect(downloads).toHaveLength(1);
+});
+
+test('a voice note whose download failed is tried again at the next tap, and plays', async ({ page, standIn }) => {
+  let refused = 0;
+  await page.route('**/voice/**', (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  const calls = await recordAudioCalls(page);
+  await openDetail(page, standIn);
+  const note = page.getByTestId(`tag-${PICTURE}-3`);
+  const playing = page.getByTestId(`tag-${PICTURE}-3-playing`);
+  await note.click();
+  await expect(toast(page, '音频下载失败')).toBeVisible();
+  await expect(playing).toHaveCount(0);
+  await note.click();
+  await expect(playing).toBeVisible();
+  await expect.poll(calls, { timeout: 20_000 }).toBe('play blob:');
+  await snap(page, 'voice-note-retry');
+  expect(refused).toBe(2);
 });
 
 test('rating once: "评分已提交" afterwards, and a rated homework opens with its stars', async ({ page, standIn }) => {
@@ -235,6 +256,12 @@ test('rating once: "评分已提交" afterwards, and a rated homework opens with
   await expect(page.getByText('评分已提交')).toBeVisible();
   await expect(page.getByTestId('judge-note')).toHaveText('感谢您的评分，系统已为您赠送学分奖励');
   await expect(page.locator('[aria-label="lit"]')).toHaveCount(1);
+  // the credits promised, in the credit records once
+  await openRoute(page, 'integral-list');
+  const rows = page.getByTestId('integral-list-page').getByTestId('balance-row');
+  await expect(rows.first()).toContainText('作业评价奖励');
+  await expect(rows.first().getByTestId('balance-change')).toHaveText('+5学分');
+  await expect(rows.filter({ hasText: '作业评价奖励' })).toHaveCount(1);
 });
 
 test('reporting a teacher: the reason sent, back to the detail, and the report card on the next visit', async ({
@@ -296,28 +323,72 @@ test('an invalid homework shows its reason and only "举报"; "重新上传" ope
   await expect(page.getByTestId('camera-page')).toBeVisible();
 });
 
-test('a question cut from a checked page reaches "mistake-add" as a picture', async ({ page, standIn }) => {
-  const id = await addHomework(standIn, 'marks', 4);
-  await openDetail(page, standIn, id);
+/** From the checked homework's first page, "订正并录入错题本" and "下一步" in the cutter: the adding page. */
+async function cutQuestion(page: Page) {
   const action = page.getByTestId('panel-action-0');
+  await expect(action).toContainText('订正并录入错题本');
   // a second tap while the cutter opens does nothing
   await action.evaluate((b: HTMLElement) => {
     b.click();
     b.click();
   });
   await expect(page.getByTestId('picture-cut-page')).toHaveCount(1);
-  await page.getByTestId('picture-cut-confirm').click();
+  // the confirmation does nothing until the cutter has loaded the picture (which a seeded page did not)
+  const confirm = page.getByTestId('picture-cut-confirm');
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await confirm.getByText('下一步').click();
   await expect(page.getByTestId('add-mistake-page')).toBeVisible({ timeout: 15_000 });
+}
+
+const routeNames = (page: Page) =>
+  readApp(page, (h) => h.AppRoute.navigatorState.getRootState().routes.map((r: { name: string }) => r.name));
+
+test('the mistake road from a seeded homework: the cut question reaches "mistake-add" and is saved', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await cutQuestion(page);
   const args = await readApp(page, (h) => {
     const routes = h.AppRoute.navigatorState.getRootState().routes;
     return routes[routes.length - 1].params;
   });
-  expect(args.imageId).toBe(id * 10 + 1);
+  expect(args.imageId).toBe(PICTURE);
   expect(args.imageResult).toMatchObject({
     uri: expect.any(String),
     width: expect.any(Number),
     height: expect.any(Number),
   });
+  await expect(page.getByTestId('mistake-question-image')).toBeVisible();
+  await snap(page, 'mistake-road-seeded');
+  await page.getByTestId('mistake-save').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(page.getByTestId('mistake-list-page')).toBeVisible();
+  const saves = standIn.server.mock.state().received.filter((r) => r.path === '/wrong-question/save');
+  expect(saves.map((r) => r.body)).toMatchObject([
+    { homeworkId: checked, homeworkImageId: PICTURE, imageUrl: expect.stringMatching(/^mistake\//) },
+  ]);
+});
+
+test('the adding page closed by back is not opened again by forward, and its cut question is freed', async ({
+  page,
+  standIn,
+}) => {
+  await openDetail(page, standIn);
+  await cutQuestion(page);
+  await page.goBack();
+  await expect(page.getByTestId('add-mistake-page')).toHaveCount(0);
+  await expect.poll(() => tempFileCount(page)).toBe(0);
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('add-mistake-page')).toHaveCount(0);
+  expect((await routeNames(page)).at(-1)).toBe('homework-detail');
+  await expect(page.getByTestId('homework-detail-page')).toBeVisible();
+  // back still closes the detail, as from any page
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  const grants = standIn.server.mock.state().received.filter((r) => r.path === '/wrong-question/wrong-image-token');
+  expect(grants).toEqual([]);
 });
 
 test('goPage opens only finished homework; a load that fails keeps the way back', async ({ page, standIn }) => {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { openRoute, readApp, signIn, withApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { wheelPull, wheelToEnd as wheelListToEnd } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The homework tab and a subject's full list: paging by pull-up, pull to
@@ -36,11 +37,7 @@ const readRoute = (page: Page) =>
   });
 
 /** Scrolls the list to its end with the wheel, as a pupil would. */
-async function wheelToEnd(page: Page) {
-  const box = (await list(page).getByTestId('refresh-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 4000);
-}
+const wheelToEnd = (page: Page) => wheelListToEnd(page, list(page));
 
 /** A touch drag down from the list's top, through Chromium's touch input; `held` runs before the finger lifts. */
 async function touchPull(page: Page, distance: number, held?: () => Promise<void>) {
@@ -184,6 +181,89 @@ test('a failed next page is asked again on the next pull-up, and every homework 
   await wheelToEnd(page);
   await expect.poll(() => shownIds(page)).toEqual(Array.from({ length: 20 }, (_, i) => 101 + i));
   expect((await pageRequests(standIn.url)).map((q) => q.page[0])).toEqual(['1', '2', '2']);
+});
+
+test('a failed filter shows its failure, and only its own pages follow: never a page of it on the old rows', async ({
+  page,
+  standIn,
+}) => {
+  await openTab(page, standIn);
+  await page.getByTestId('view-all-2').click();
+  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  await standIn.control('fail', { kind: 'http500', path: '/student/homework-page', count: 1 });
+  await page.getByTestId('homework-filter-row').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-chip-批改完成').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  const failure = list(page).getByTestId('list-failure');
+  await expect(failure).toContainText('加载失败');
+  await expect(failure).toContainText('下拉刷新重试');
+  await snap(page, 'homework-list-filter-failed');
+  expect(await shownIds(page)).toEqual([]);
+  await wheelToEnd(page);
+  await page.waitForTimeout(500);
+
+  // a pull asks the filter's page 1; scrolling on, its next pages
+  await wheelPull(page, list(page));
+  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  for (let i = 0; i < 3; i++) {
+    await wheelToEnd(page);
+    await page.waitForTimeout(1500);
+  }
+  await expect(footer(page).getByText('没有更多了')).toBeVisible();
+  for (const other of ['正在批改', '等待批改', '无效作业'])
+    await expect(list(page).getByTestId('refresh-list').getByText(other)).toHaveCount(0);
+  const asked = (await pageRequests(standIn.url)).map((q) => `${q.state[0]}:${q.page[0]}`);
+  expect(asked.slice(0, 3)).toEqual(['-1:1', '2:1', '2:1']);
+  expect(asked.slice(3).every((a) => a.startsWith('2:'))).toBe(true);
+  expect(new Set(await shownIds(page)).size).toBe((await shownIds(page)).length);
+});
+
+test('a new filter shows its first page from the top, and a short list ends in "没有更多了", also after a pull', async ({
+  page,
+  standIn,
+}) => {
+  await openTab(page, standIn);
+  await page.getByTestId('view-all-2').click();
+  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  for (const shown of [20, 25]) {
+    await wheelToEnd(page);
+    await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(shown);
+  }
+  await page.getByTestId('homework-filter-row').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-chip-批改完成').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  await expect(list(page).getByTestId('homework-day').first()).toBeInViewport();
+  await snap(page, 'homework-list-filtered-top');
+
+  await page.getByTestId('homework-filter-row').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-chip-正在批改').click();
+  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  await expect.poll(shownIdsOf(page)).toEqual([KNOWN_HOMEWORK.checking]);
+  await expect(footer(page).getByText('没有更多了')).toBeVisible();
+  const asked = (await pageRequests(standIn.url)).length;
+  await wheelPull(page, list(page));
+  await expect.poll(async () => (await pageRequests(standIn.url)).length).toBe(asked + 1);
+  await expect(footer(page).getByText('没有更多了')).toBeVisible();
+  await snap(page, 'homework-list-short-pulled');
+});
+
+test('the hidden homework tab ending its load leaves the overlay of the page on top', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
+  await standIn.control('fail', { kind: 'delay', ms: 2000, path: '/student/homework-recently' });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await standIn.control('fail', { kind: 'delay', ms: 5000, path: '/wrong-question/page' });
+  await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+  await expect(page.getByTestId('mistake-list-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  // the tab's answer has come (2 s after the start); the mistake list still waits for its own
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('mistake-list-page').getByTestId('mistake-day').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
 test('the demonstration set: marked cells, no full lists, and the detail in its sample mode', async ({

@@ -4,6 +4,7 @@ import { KNOWN_MISTAKES } from '../mock-server/src/fixtures_mistake';
 import { openRoute, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { blobUrl, fixtureBytes, fixturePath } from './support/pictures';
+import { wheelPull, wheelToEnd } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The mistake book: a subject's book by day with its filter and swipe to
@@ -93,6 +94,86 @@ test('the book lists by day with weekdays, filters by tags and by a range of day
   expect(Object.keys((await listQueries(standIn.url)).at(-1)!)).not.toContain('tags[0]');
 });
 
+test('a failed filter shows its failure, a pull asks its page 1, and no page of it follows the old rows', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await expect.poll(shownIds(page)).toHaveLength(10);
+  await standIn.control('fail', { kind: 'http500', path: '/wrong-question/page', count: 1 });
+  await page.getByTestId('mistake-filter-row').click();
+  const panel = page.getByTestId('filter-mistake');
+  await panel.getByTestId('filter-chip-计算错误').click();
+  await panel.getByTestId('filter-confirm').click();
+  await expect(book(page).getByTestId('list-failure')).toContainText('加载失败');
+  expect(await shownIds(page)()).toEqual([]);
+  await wheelToEnd(page, book(page));
+  await page.waitForTimeout(500);
+  await wheelPull(page, book(page));
+  await expect.poll(shownIds(page)).toEqual([301, 304, 308, 311]);
+  const asked = (await listQueries(standIn.url)).map((q) => `${q['tags[0]']?.[0] ?? '-'}:${q.page[0]}`);
+  expect(asked).toEqual(['-:1', '计算错误:1', '计算错误:1']);
+});
+
+test('a new filter shows from the top, and a short book ends in "没有更多了", also after a pull', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await wheelToEnd(page, book(page));
+  await expect.poll(shownIds(page)).toHaveLength(13);
+  await page.getByTestId('mistake-filter-row').click();
+  const panel = page.getByTestId('filter-mistake');
+  await panel.getByTestId('filter-chip-审题不清').click();
+  await panel.getByTestId('filter-confirm').click();
+  await expect.poll(shownIds(page)).toEqual([303, 310, 311]);
+  await expect(book(page).getByTestId('mistake-day').first()).toBeInViewport();
+  await snap(page, 'mistake-filtered-top');
+
+  await page.getByTestId('mistake-filter-row').click();
+  await panel.getByTestId('filter-chip-审题不清').click();
+  await panel.getByTestId('filter-chip-几何').click();
+  await panel.getByTestId('filter-chip-概念不清').click();
+  await panel.getByTestId('filter-confirm').click();
+  await expect.poll(shownIds(page)).toEqual([306]);
+  const footer = book(page).getByTestId('load-footer');
+  await expect(footer).toHaveText('没有更多了');
+  const asked = (await listQueries(standIn.url)).length;
+  await wheelPull(page, book(page));
+  await expect.poll(async () => (await listQueries(standIn.url)).length).toBe(asked + 1);
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  await expect(footer).toHaveText('没有更多了');
+  await snap(page, 'mistake-short-pulled');
+});
+
+test('a failed first load says so in the list, a pull tries again, and an empty book says it is empty', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  for (const [kind, text] of [
+    ['http500', '加载失败'],
+    ['refused connection', '连接失败'],
+  ] as const) {
+    if (kind === 'http500') await standIn.control('fail', { kind, path: '/wrong-question/page', count: 1 });
+    else await page.route('**/wrong-question/page?*', (r) => r.abort('connectionrefused'), { times: 1 });
+    await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+    const failure = book(page).getByTestId('list-failure');
+    await expect(failure).toContainText(text);
+    await expect(failure).toContainText('下拉刷新重试');
+    await expect(book(page).getByText('暂无错题记录')).toHaveCount(0);
+    if (kind === 'http500') await snap(page, 'mistake-first-load-failed');
+    await wheelPull(page, book(page));
+    await expect.poll(shownIds(page)).toHaveLength(10);
+    await expect(failure).toHaveCount(0);
+    await page.goBack();
+    await expect(book(page)).toHaveCount(0);
+  }
+  await openRoute(page, 'mistake-list', { subjectType: 9, subjectName: '科学' });
+  await expect(book(page).getByTestId('empty-page')).toContainText('暂无错题记录');
+  await expect(book(page).getByTestId('list-failure')).toHaveCount(0);
+});
+
 test('a swipe to the left deletes a mistake behind a confirmation, one cell open at a time', async ({
   page,
   standIn,
@@ -128,7 +209,10 @@ async function takePhoto(page: Page, name = 'quadrants_o1.jpg') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-picker-camera').click();
   await (await chooser).setFiles(fixturePath(name));
-  await page.getByTestId('picture-cut-confirm').click();
+  // the confirmation does nothing until the cutter has loaded the picture
+  const confirm = page.getByTestId('picture-cut-confirm');
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await confirm.click();
 }
 
 const fixes = async (url: string) => (await received(url)).filter((r) => r.path === '/wrong-question/fix');
@@ -233,6 +317,34 @@ test('a refused upload shows the error, marks the photo as not saved, and the re
   await expect(detail.getByText('订正结果')).toBeVisible();
   await expect(detail.getByTestId('mistake-correction-retry')).toHaveCount(0);
   expect(await fixes(standIn.url)).toHaveLength(1);
+});
+
+test('the preview fits a stored picture by its own shape and zooms it from 0.8 to 5 times', async ({
+  page,
+  standIn,
+}) => {
+  await openBook(page, standIn);
+  await book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`).click();
+  await page.getByTestId('mistake-question-preview').click();
+  const picture = page.getByTestId('mistake-preview-picture');
+  const area = (await page.getByTestId('mistake-preview').boundingBox())!;
+  // the stored page is 600 × 800: fitted by its width in the tall area below the bar
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(area.width, 0);
+  const fitted = (await picture.boundingBox())!;
+  expect(fitted.height / fitted.width).toBeCloseTo(800 / 600, 2);
+  await snap(page, 'mistake-preview');
+
+  const centre = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  const zoomTo = async (deltaY: number) => {
+    // far past either limit (the phone's pixel ratio shrinks each turn)
+    for (let i = 0; i < 100; i++) await page.mouse.wheel(0, deltaY);
+    // the burst ends and the picture settles
+    await page.waitForTimeout(1200);
+    return (await picture.boundingBox())!.width / fitted.width;
+  };
+  expect(await zoomTo(-100)).toBeCloseTo(5, 1);
+  expect(await zoomTo(100)).toBeCloseTo(0.8, 1);
 });
 
 test('a mistake that cannot be loaded says so and leads back', async ({ page, standIn }) => {

@@ -96,6 +96,30 @@ test('the oil records show oil spent, page to the end and ask a failed page agai
   expect(pages).toEqual(['1', '2', '2', '3']);
 });
 
+test('the oil records left during their first load leave the overlay of the next page alone', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  const overlay = page.getByTestId('loading-overlay');
+  await standIn.control('fail', { kind: 'delay', ms: 1500, path: '/student/oil/record-page' });
+  await openRoute(page, 'oil-list');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('oil-list-page')).toHaveCount(0);
+  await standIn.control('fail', { kind: 'delay', ms: 5000, path: '/wrong-question/page' });
+  await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+  await expect(overlay).toBeVisible();
+  // the records have answered the page that is gone; the mistake list still waits
+  await expect.poll(async () => (await calls(standIn, '/student/oil/record-page')).length).toBe(1);
+  await page.waitForTimeout(2000);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByTestId('mistake-list-page').getByTestId('mistake-day').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(overlay).toHaveCount(0);
+});
+
 test('exchanging goods for credits places one order on a double tap and shows in both records', async ({
   page,
   standIn,

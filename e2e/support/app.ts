@@ -53,3 +53,12 @@ export async function readApp<T>(page: Page, fn: (hooks: Hooks) => T): Promise<T
 /** Pushes a named route as a push message would; does not wait for its result. */
 export const openRoute = (page: Page, name: string, args?: unknown) =>
   withApp(page, (h, a: { name: string; args: unknown }) => void h.AppRoute.pushNamed(a.name, a.args), { name, args });
+
+/** How many files the app's temporary folder holds (the web build's, by path). */
+export const tempFileCount = (page: Page) =>
+  readApp(page, async (h): Promise<number> => {
+    type Entry = { isDirectory: boolean; list(): Promise<Entry[]> };
+    const count = async (e: Entry): Promise<number> =>
+      e.isDirectory ? (await Promise.all((await e.list()).map(count))).reduce((a, b) => a + b, 0) : 1;
+    return count(await h.tempFiles.temporaryDirectory());
+  }) as unknown as Promise<number>;

@@ -1,5 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { issueToken, tokenJson } from './api/auth';
 import { createMockApp } from './app';
+import { fixtureHomework, KNOWN_HOMEWORK } from './fixtures_homework';
 
 const call = (mock: ReturnType<typeof createMockApp>, path: string, init?: RequestInit) =>
   Promise.resolve(mock.app.request(`http://stand-in${path}`, init)).then(async (r) => ({
@@ -93,5 +98,55 @@ describe('tokens', () => {
       true,
     );
     expect((await call(mock, '/api/v1/student/basic-info', bearer(token))).body.status).toBe(401);
+  });
+});
+
+describe('files', () => {
+  const web = mkdtempSync(path.join(tmpdir(), 'stand-in-web-'));
+  writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+
+  it.each([
+    ['the customer-service QR code', '/assets/stand-in/service-qr.png', 200, 'image/png'],
+    ['a stand-in picture it lacks', '/assets/stand-in/none.png', 404, 'text/plain'],
+    ['a file of the app it lacks', '/assets/none.png', 404, 'text/plain'],
+    ['a banner it lacks', '/stand-in/banner/9.png', 404, 'text/plain'],
+    ['a page of the app', '/mine/info', 200, 'text/html'],
+  ])('serves %s', async (_what, url, status, type) => {
+    const res = await createMockApp({ webRoot: web }).app.request(`http://stand-in${url}`);
+    expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
+  });
+
+  it('stores the seeded checked pages as JPEG photos', async () => {
+    const mock = createMockApp();
+    const keys = new Set(fixtureHomework().flatMap((h) => h.images.map((i) => i.key)));
+    expect(keys.size).toBeGreaterThan(4);
+    for (const key of keys) {
+      const res = await mock.app.request(`http://stand-in/qiniu/files/${key}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([key, res.headers.get('content-type'), bytes.subarray(0, 3).toString('hex')]).toEqual([
+        key,
+        'image/jpeg',
+        'ffd8ff',
+      ]);
+    }
+  });
+});
+
+describe('rating', () => {
+  it('pays the credits the rating dialog promises, once per homework', async () => {
+    const mock = createMockApp();
+    const token = issueToken(mock.state(), 1).accessToken;
+    const rate = () =>
+      call(mock, '/api/v1/homework/evaluate', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: JSON.stringify({ homeworkId: KNOWN_HOMEWORK.checked, point: 4 }),
+      });
+    const before = mock.state().rewards.of(1).integral;
+    expect((await rate()).body.success).toBe(true);
+    expect((await rate()).body.status).toBe(1021);
+    const { integral, integralRecords } = mock.state().rewards.of(1);
+    expect(integral).toBe(before + 5);
+    expect(integralRecords.filter((r) => r.remark === '作业评价奖励').map((r) => r.change)).toEqual([5]);
   });
 });

@@ -75,15 +75,42 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves the exported web app; unknown paths get its index page. */
-function serveWeb(webRoot: string, c: Context): Response {
-  const root = path.resolve(webRoot);
-  const wanted = path.resolve(root, '.' + decodeURIComponent(new URL(c.req.url).pathname));
+/** The file at a URL path below a folder, or undefined when there is none (or the path leaves the folder). */
+function fileIn(folder: string, urlPath: string): string | undefined {
+  const root = path.resolve(folder);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const wanted = path.resolve(root, '.' + decoded);
   const inside = wanted === root || wanted.startsWith(root + path.sep);
-  const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : path.join(root, 'index.html');
-  if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 404);
+  return inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
+}
+
+function fileResponse(file: string): Response {
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   return new Response(readFileSync(file), { headers: { 'content-type': type } });
+}
+
+/** The stand-in's own pictures the settings name (the customer-service QR code). */
+const STAND_IN_ASSETS = path.resolve(__dirname, '../fixtures/assets');
+/** Paths of files only (the app's assets, the stand-in's pictures): nothing there is a page of the app. */
+const FILE_PREFIXES = ['/assets/', '/stand-in/'];
+
+/**
+ * Serves the exported web app; unknown pages get its index page, but a file
+ * missing under the file paths is not found.
+ */
+function serveWeb(webRoot: string, c: Context): Response {
+  const urlPath = new URL(c.req.url).pathname;
+  const found = fileIn(webRoot, urlPath);
+  if (found) return fileResponse(found);
+  if (FILE_PREFIXES.some((p) => urlPath.startsWith(p))) return c.text('Not Found', 404);
+  const index = path.join(path.resolve(webRoot), 'index.html');
+  if (!existsSync(index)) return c.text('The web build is missing: run npm run build:web', 404);
+  return fileResponse(index);
 }
 
 export function createMockApp(options: { webRoot?: string } = {}): MockApp {
@@ -185,6 +212,11 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
 
   // The H5 site's pages, which the app opens in its web page.
   app.route('/', h5Site());
+
+  app.get('/assets/stand-in/*', (c) => {
+    const file = fileIn(STAND_IN_ASSETS, new URL(c.req.url).pathname.slice('/assets/stand-in'.length));
+    return file ? fileResponse(file) : c.text('Not Found', 404);
+  });
 
   if (options.webRoot) {
     const webRoot = options.webRoot;

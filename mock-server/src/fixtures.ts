@@ -57,5 +57,7 @@ export const fixtures = {
     REPORT_INTEGRAL: '10',
   }),
   /** Pupil 1 has a WeChat account bound (its authorisation code is "wx-bound"). */
-  socialAccounts: (): SocialAccount[] => [{ appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1 }],
+  socialAccounts: (): SocialAccount[] => [
+    { appId: 'wxdev0000000000001', code: 'wx-bound', pupilId: 1, nickName: '晴天小明' },
+  ],
 };

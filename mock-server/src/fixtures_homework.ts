@@ -2,7 +2,10 @@
 // subjects over several days, enough for several pages of 数学, in every
 // state; pupil 2 has none and so is shown the demonstration set. Dates are
 // relative to the moment of the reset, so "today" in a test is the machine's
-// today. The pictures are small drawn pages served from the object storage.
+// today. The pictures are small JPEG pages served from the object storage.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { HomeworkState, StoredHomework, StoredPicture, StoredTag } from './homework_store';
 
@@ -32,37 +35,25 @@ export const INVALID_REASON = '图片模糊，无法批改，请重新拍照上�
 
 const PAGE_W = 600;
 const PAGE_H = 800;
+const PICTURE_DIR = path.resolve(__dirname, '../fixtures/pictures');
 
-/** Drawn exercise pages, one set per subject: "homework/fixture/<subject>-<n>.svg". */
+/**
+ * Photographed exercise pages, one set of four per subject, JPEG as the
+ * service sends them (scripts/make_stand_in_pictures.ts):
+ * "homework/fixture/<subject>-<n>.jpg".
+ */
 export function fixturePictures(): [string, { bytes: Buffer; contentType: string }][] {
   const out: [string, { bytes: Buffer; contentType: string }][] = [];
-  for (const { subjectType, subjectName } of HOMEWORK_SUBJECTS) {
+  for (const { subjectType } of HOMEWORK_SUBJECTS) {
     for (let n = 0; n < 4; n++) {
-      out.push([
-        pictureKey(subjectType, n),
-        { bytes: Buffer.from(pageSvg(subjectName, n)), contentType: 'image/svg+xml' },
-      ]);
+      const bytes = readFileSync(path.join(PICTURE_DIR, `page-${subjectType}-${n}.jpg`));
+      out.push([pictureKey(subjectType, n), { bytes, contentType: 'image/jpeg' }]);
     }
   }
   return out;
 }
 
-export const pictureKey = (subjectType: number, n: number) => `homework/fixture/${subjectType}-${n % 4}.svg`;
-
-function pageSvg(subjectName: string, n: number): string {
-  const tint = ['#FFF8E7', '#EEF7FF', '#F2FFF0', '#FFF0F3'][n % 4];
-  const lines = Array.from({ length: 9 }, (_, i) => {
-    const y = 170 + i * 65;
-    const len = 380 + ((i * 73 + n * 41) % 120);
-    return `<text x="60" y="${y - 12}" font-size="26" fill="#555">${i + 1}.</text><path d="M100 ${y - 20} q 40 -18 80 0 t 80 0 t 80 0 t ${len - 240} 0" stroke="#3a4a8a" stroke-width="4" fill="none"/><line x1="60" y1="${y}" x2="540" y2="${y}" stroke="#cfd8e3" stroke-width="2"/>`;
-  }).join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_W}" height="${PAGE_H}" viewBox="0 0 ${PAGE_W} ${PAGE_H}">` +
-    `<rect width="${PAGE_W}" height="${PAGE_H}" fill="${tint}"/>` +
-    `<text x="300" y="90" font-size="40" text-anchor="middle" fill="#333">${subjectName}练习 ${n + 1}</text>` +
-    `${lines}</svg>`
-  );
-}
+export const pictureKey = (subjectType: number, n: number) => `homework/fixture/${subjectType}-${n % 4}.jpg`;
 
 /** A time `days` days before today at the given hour and minute. */
 function at(now: Date, days: number, hour: number, minute = 0): Date {

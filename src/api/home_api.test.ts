@@ -44,7 +44,7 @@ describe('IndexApi and VersionApi', () => {
     expect([bind.success, bind.data!.nickName]).toEqual([true, 'QQ用户7788']);
     expect(last().body).toEqual({ appId: '100000001', code: 'qq-token-7788' });
     const info = await IndexApi.getBindInfo();
-    expect([info.data!.weixin!.nickName, info.data!.qq!.nickName]).toEqual(['微信用户ound', 'QQ用户7788']);
+    expect([info.data!.weixin!.nickName, info.data!.qq!.nickName]).toEqual(['晴天小明', 'QQ用户7788']);
 
     GlobalProvider.instance.token = standIn.login(2);
     expect((await IndexApi.getBindInfo()).data).toEqual(new BindInfoResult());

@@ -17,6 +17,18 @@ export type RootBackHandler = () => boolean;
 
 let rootBackHandler: RootBackHandler | undefined;
 
+/** Routes whose pages free what their arguments hold when they leave, so forward cannot open them again. */
+const leavingForGood = new Set<string>();
+
+/**
+ * Declares that the page of a route frees what its arguments hold (a picture
+ * file) when it leaves: the browser's forward does not open it again, as its
+ * arguments are gone.
+ */
+export function leavesForGood(routeName: string): void {
+  leavingForGood.add(routeName);
+}
+
 /** The seam of the double back to exit: installs the handler of a back at the root, or with undefined removes it. */
 export function setRootBackHandler(handler: RootBackHandler | undefined): void {
   rootBackHandler = handler;
@@ -96,8 +108,8 @@ class BrowserHistory {
         letArgumentsGo(held);
         return this.go(d - to);
       }
-      // An answered dialog cannot be asked again.
-      if (top.name === DIALOG_ROUTE) letArgumentsGo(held);
+      // An answered dialog cannot be asked again, nor a page whose arguments went with it.
+      if (top.name === DIALOG_ROUTE || leavingForGood.has(top.name)) letArgumentsGo(held);
       else this.keepClosed(d, { screen: { name: top.name, params: top.params ?? {} }, held });
     }
     if (to < 0 && d === 0) return this.backAtRoot();

@@ -84,9 +84,9 @@ export function diffRoutes(
 
 /**
  * Watches the root stack. Pushes and pops are derived from successive
- * navigation states: each ends a shown loading overlay and sets the system
- * bars; named routes are recorded and reported to analytics. Dialogs and the
- * internal "_" screens are not reported.
+ * navigation states: each ends the loading overlay's shows of the pages left
+ * and sets the system bars; named routes are recorded and reported to
+ * analytics. Dialogs and the internal "_" screens are not reported.
  */
 export class MyNavigatorObserver {
   private routes: readonly ObservedRoute[] = [];
@@ -105,6 +105,10 @@ export class MyNavigatorObserver {
     for (const { route, previous } of change.pushed) this.didPush(route, previous);
     for (const { route, previous } of change.popped) this.didPop(route, previous);
     if (change.replaced) this.didReplace(change.replaced.route, change.replaced.old);
+    // The loading overlay's shows of the pages left (covered, popped, replaced or removed) end;
+    // those of the page now on top, which may have shown before the change was told, stay.
+    const moved = change.pushed.length + change.popped.length + change.removed.length > 0 || change.replaced;
+    if (moved) QoLoading.keepShowsOf(next.at(-1)?.key);
     for (const listener of this.listeners) listener(change);
   }
 
@@ -138,8 +142,6 @@ export class MyNavigatorObserver {
   didReplace(_route: ObservedRoute, _oldRoute: ObservedRoute | undefined): void {}
 
   handle(route: ObservedRoute | undefined): void {
-    // Every push and pop ends a shown loading indicator.
-    QoLoading.dismiss();
     // A dialog is drawn over its page, which keeps its bars.
     if (route?.name === DIALOG_ROUTE) return;
     const name = routeNameOf(route);

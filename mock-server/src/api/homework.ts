@@ -158,6 +158,9 @@ export const homeworkOperations: Operation[] = [
     if (h.state !== 2 && h.state !== 3) throw new Refusal(1020, '作业尚未批改完成');
     if (h.point !== undefined) throw new Refusal(1021, '已评价过该作业');
     h.point = point;
+    // the credits the rating dialog promises, paid with the one rating a homework takes
+    const credits = parseInt(ctx.state.settings.EVALUATE_HOMEWORK_INTEGRAL ?? '', 10);
+    if (credits > 0) ctx.state.rewards.changeIntegral(h.pupilId, credits, '作业评价奖励');
     return ok(null, '评价成功');
   }),
 ];

@@ -81,21 +81,58 @@ describe('voice notes', () => {
     ['a note without a voice key', undefined, VoiceText.missing],
     ['a failed download', new VoiceError(VoiceText.downloadFailed), VoiceText.downloadFailed],
     ['a failed conversion', new VoiceError(VoiceText.convertFailed), VoiceText.convertFailed],
-  ])('%s shows its error and keeps the highlight', async (_what, failure, text) => {
-    const { model, notes, pending } = setUp();
-    notes.tap(note(failure ? 'a' : undefined));
-    if (failure) pending.get('https://files/a.amr')!.reject(failure);
-    await flush();
-    expect(error.mock.calls).toEqual([[text]]);
-    expect(model.voiceKey).toBe(failure ? 'a' : null);
-  });
+  ])(
+    '%s shows its error; the note is current no more and its next tap prepares it again',
+    async (_what, failure, text) => {
+      const { model, notes, pending, prepare, prepared, audio } = setUp();
+      notes.tap(note(failure ? 'a' : undefined));
+      if (failure) pending.get('https://files/a.amr')!.reject(failure);
+      await flush();
+      expect(error.mock.calls).toEqual([[text]]);
+      expect(model.voiceKey).toBeNull();
+      if (!failure) return;
+      notes.tap(note('a'));
+      expect(model.voiceKey).toBe('a');
+      expect(prepare).toHaveBeenCalledTimes(2);
+      await prepared('https://files/a.amr');
+      audio().emit({ playing: true });
+      await flush();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(model.voiceKey).toBe('a');
+    },
+  );
 
-  it('a source the player cannot play shows "播放失败"', async () => {
-    const { notes, prepared, audio } = setUp();
+  it('a source the player cannot play shows "播放失败", and a tap tries the note again', async () => {
+    const { model, notes, prepared, audio, prepare } = setUp();
     notes.tap(note('a'));
     await prepared('https://files/a.amr');
     audio().emit({ error: 'Playback error (code 4)' });
     await flush();
     expect(error.mock.calls).toEqual([[VoiceText.playFailed]]);
+    expect(model.voiceKey).toBeNull();
+    notes.tap(note('a'));
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('a source that has not started after 15 s is reported, stopped and let go, and a late start is not heard', async () => {
+    jest.useFakeTimers();
+    try {
+      const { model, player, notes, prepared, audio } = setUp();
+      notes.tap(note('a'));
+      await prepared('https://files/a.amr');
+      const late = audio() as unknown as { emit(s: object): void; remove: jest.Mock };
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(error.mock.calls).toEqual([[VoiceText.playFailed]]);
+      expect(late.remove).toHaveBeenCalled();
+      expect([player.state, player.currentSource, model.voiceKey]).toEqual(['idle', undefined, null]);
+      late.emit({ playing: true });
+      expect(player.state).toBe('idle');
+      // the next play starts on a player of its own
+      notes.tap(note('a'));
+      await prepared('https://files/a.amr');
+      expect(audio()).not.toBe(late);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

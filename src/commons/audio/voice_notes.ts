@@ -1,5 +1,6 @@
 import type { Tags } from '../../model/homework/homework_detail_result';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { runInBackground } from '../utils/background';
 import { VoiceError, VoiceText } from './voice_errors';
 import type { VoicePlayer } from './voice_player';
 
@@ -13,7 +14,9 @@ export interface VoiceKeyHolder {
  * The taps on a page's voice notes. A tap on the current note pauses or
  * resumes it; a tap on another starts its preparation and highlights it at
  * once. Only the preparation of the note tapped last plays, and only the end
- * of that note's own source clears the highlight.
+ * of that note's own source clears the highlight. A note whose preparation or
+ * start failed is told and is current no more, so its next tap prepares it
+ * again.
  */
 export class VoiceNotes {
   private generation = 0;
@@ -48,7 +51,7 @@ export class VoiceNotes {
     const generation = ++this.generation;
     this.currentSource = undefined;
     this.model.setVoiceKey(voice.key);
-    void this.play(generation, voice.url, voice.key);
+    runInBackground(this.play(generation, voice.url, voice.key), { what: 'a voice note' });
   }
 
   dispose(): void {
@@ -61,15 +64,21 @@ export class VoiceNotes {
     try {
       source = await this.prepare(url, key);
     } catch (error) {
-      if (generation === this.generation) {
-        QoToast.error(error instanceof VoiceError ? error.message : VoiceText.convertFailed);
-      }
+      this.failed(generation, error instanceof VoiceError ? error.message : VoiceText.convertFailed);
       return;
     }
     // another note was tapped while this one was being prepared
     if (generation !== this.generation) return;
     this.currentSource = source;
     const result = await this.player.play(source);
-    if (result !== 1 && generation === this.generation) QoToast.error(VoiceText.playFailed);
+    if (result !== 1) this.failed(generation, VoiceText.playFailed);
+  }
+
+  /** The note tapped last could not play: told, and no longer current. */
+  private failed(generation: number, text: string): void {
+    if (generation !== this.generation) return;
+    QoToast.error(text);
+    this.currentSource = undefined;
+    this.model.setVoiceKey(null);
   }
 }

@@ -65,7 +65,7 @@ export class VoicePlayer {
     }
     const ok = await started;
     if (generation !== this.generation) return ok ? 1 : 0;
-    if (!ok) this.set('idle');
+    if (!ok) this.stop();
     return ok ? 1 : 0;
   }
 
@@ -93,10 +93,26 @@ export class VoicePlayer {
     this.letGo = undefined;
   }
 
+  /**
+   * A source that did not start is stopped and let go: the player goes with
+   * it, so a start that comes late is never heard after its failure was told.
+   */
+  private stop(): void {
+    this.player?.remove();
+    this.player = undefined;
+    this.source = undefined;
+    this.letGo?.();
+    this.letGo = undefined;
+    this.set('idle');
+  }
+
   private ensure(): AudioPlayer {
     if (this.player) return this.player;
     const player = createAudioPlayer(null, { updateInterval: 250 });
-    player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    // a player let go of after a failed start tells nothing more
+    player.addListener('playbackStatusUpdate', (status) => {
+      if (this.player === player) this.onStatus(status);
+    });
     this.player = player;
     return player;
   }

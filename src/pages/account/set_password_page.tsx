@@ -58,7 +58,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   };
 
   const signInWithNewPassword = async (phoneText: string, password: string) => {
-    QoLoading.show();
+    const loading = QoLoading.show();
     try {
       const result = await LoginApi.passwordLogin(new PasswordLoginParams({ password, phone: phoneText }));
       if (result.success && result.data) {
@@ -68,7 +68,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
         QoToast.error(result.message);
       }
     } finally {
-      QoLoading.dismiss();
+      loading.dismiss();
     }
   };
 
@@ -81,7 +81,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
     const phoneText = phoneField.text;
     const password = passwordField.text;
     flight.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const result = await StudentApi.setPasswordByCode({ phone: phoneText, smsCode: codeField.text, password });
         if (!result.success) {
@@ -96,7 +96,7 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
           await signInWithNewPassword(phoneText, password);
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
   };

@@ -11,7 +11,7 @@ import type { UploadImageTokenResult } from '../../model/homework/upload_image_t
 import type { ResponseResult } from '../../model/response_result';
 import type { Subjects } from '../../model/subject/subjects_up_result';
 import { GlobalProvider } from '../../store/global_provider';
-import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { QoLoading, type LoadingShow } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { showGoAddOilPage } from './low_balance_dialog';
 
@@ -52,7 +52,7 @@ export interface UploadRoadDeps {
   hour(): number;
 }
 
-export const defaultUploadRoadDeps: UploadRoadDeps = {
+export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismissLoading'> = {
   uploadCheck: (subjectType, count) => HomeworkApi.uploadCheck(subjectType, count),
   getUploadToken: (count) => HomeworkApi.getUploadToken(count),
   compress: (path) => compressionImageToFile(path),
@@ -61,8 +61,6 @@ export const defaultUploadRoadDeps: UploadRoadDeps = {
   register: (params) => HomeworkApi.upload(params),
   newestHomework: (subjectType) =>
     HomeworkApi.getHomeworkList(new HomeworkListParams({ page: 1, size: 10, state: HomeworkState.all, subjectType })),
-  showLoading: () => QoLoading.show(),
-  dismissLoading: () => QoLoading.dismiss(),
   error: (text) => QoToast.error(text),
   success: (text, then) => QoToast.success(text, { onDismiss: then }),
   top: (text) => QoToast.top(text),
@@ -70,6 +68,22 @@ export const defaultUploadRoadDeps: UploadRoadDeps = {
   settingMap: () => GlobalProvider.instance.settingMap,
   hour: () => new Date().getHours(),
 };
+
+/** The services with the road's own show of the loading overlay: its dismiss ends that show only. */
+function withOwnLoading(deps: Omit<UploadRoadDeps, 'showLoading' | 'dismissLoading'>): UploadRoadDeps {
+  let loading: LoadingShow | undefined;
+  return {
+    ...deps,
+    showLoading: () => {
+      loading?.dismiss();
+      loading = QoLoading.show();
+    },
+    dismissLoading: () => {
+      loading?.dismiss();
+      loading = undefined;
+    },
+  };
+}
 
 /**
  * The message of the first tip whose hours hold `hour` (start inclusive, end
@@ -174,7 +188,7 @@ export async function runUploadRoad(
   paths: readonly string[],
   subject: Subjects,
   onDone: () => void,
-  deps: UploadRoadDeps = defaultUploadRoadDeps,
+  deps: UploadRoadDeps = withOwnLoading(defaultUploadRoadDeps),
   memory: RoadMemory = {},
 ): Promise<RoadOutcome> {
   const count = paths.length;

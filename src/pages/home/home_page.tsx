@@ -160,11 +160,11 @@ export function HomePage() {
         ? setTimeout(() => void PermissionUtil.notification(), NOTIFICATION_PROMPT_DELAY_MS)
         : undefined;
     const frame = requestAnimationFrame(() => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       void model
         .loadData()
         .catch(() => undefined)
-        .finally(() => QoLoading.dismiss());
+        .finally(() => loading.dismiss());
     });
     return () => {
       replies();

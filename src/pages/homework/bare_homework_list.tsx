@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HomeworkApi } from '../../api/homework';
+import { runInBackground } from '../../commons/utils/background';
 import { Colors } from '../../commons/values/theme';
 import type { Homework } from '../../model/homework/homework_list_result';
 import { HomeworkListParams } from '../../model/homework/homework_list_params';
@@ -24,7 +25,7 @@ export function BareHomeworkList({ subjectType }: { subjectType: number }) {
     collect: (shown, rows) => mergePage(shown, rows, columns),
   });
   const { data, noMore } = usePagedState(list);
-  useEffect(() => void list.refresh(), [list]);
+  useEffect(() => runInBackground(list.refresh(), { what: 'the bare homework list' }), [list]);
 
   return (
     <View testID="bare-homework-list" style={styles.page}>
@@ -33,7 +34,9 @@ export function BareHomeworkList({ subjectType }: { subjectType: number }) {
         keyExtractor={rowKey}
         renderItem={({ item }) => <HomeworkRowView row={item} columns={columns} />}
         contentContainerStyle={listPadding()}
-        onEndReached={() => data.rows.length > 0 && void list.loadMore()}
+        onEndReached={() => {
+          if (data.rows.length > 0) runInBackground(list.loadMore(), { what: 'the bare homework list' });
+        }}
         onEndReachedThreshold={0.2}
         ListFooterComponent={
           noMore ? <AppText style={styles.footer}>没有更多了</AppText> : <View style={styles.spacer} />

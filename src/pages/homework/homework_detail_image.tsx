@@ -112,9 +112,14 @@ export function HomeworkDetailImage({
             style={{ width: shown.width, height: shown.height, borderRadius: w(20) }}
             onLoad={(e) => {
               // the record's size is only a first guess: the marks go over the picture as it loaded
+              const take = (real: ImageShowSize) => {
+                setNatural((was) => (was?.width === real.width && was.height === real.height ? was : real));
+                setLoaded(true);
+              };
               const real = loadedSize(e);
-              if (real) setNatural((was) => (was?.width === real.width && was.height === real.height ? was : real));
-              setLoaded(true);
+              // the web's load event may have lost its element once the picture is decoded: ask the picture
+              if (real) take(real);
+              else Image.getSize(url, (width, height) => take({ width, height }), onFail);
             }}
             onError={onFail}
             resizeMode="contain"

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { HomeworkApi } from '../../api/homework';
+import { runInBackground } from '../../commons/utils/background';
 import { formatDashDate } from '../../commons/utils/date';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -14,10 +15,10 @@ import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { EmptyPage } from '../../widgets/empty_page';
 import { FilterHomework, type HomeworkCriteria } from '../../widgets/filter/filter_homework';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar } from '../../widgets/qo_app_bar';
+import { listPlaceholder } from '../../widgets/refresh/list_placeholder';
 import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
@@ -65,8 +66,11 @@ export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
 
   /** The first load, behind the loading overlay; then the prompt after an upload. */
   start(afterUpload: boolean): void {
-    QoLoading.show();
-    void this.list.refresh().finally(() => QoLoading.dismiss());
+    const loading = QoLoading.show();
+    runInBackground(
+      this.list.refresh().finally(() => loading.dismiss()),
+      { what: 'the homework list' },
+    );
     if (afterUpload && canShowNotification()) this.timer = setTimeout(promptNotification, PROMPT_DELAY_MS);
   }
 
@@ -83,7 +87,7 @@ export class HomeworkListModel implements PageModel<{ showFilter: boolean }> {
     this.params.startDate = criteria.startDate ? formatDashDate(criteria.startDate) : '';
     this.params.endDate = criteria.endDate ? formatDashDate(criteria.endDate) : '';
     this.params.state = criteria.state === HomeworkState.all ? null : criteria.state;
-    void this.list.refresh();
+    runInBackground(this.list.refresh({ newQuery: true }), { what: 'the filtered homework list' });
     this.hideFilter();
   }
 
@@ -127,7 +131,8 @@ export const rowKey = (row: HomeworkRow) => (row.kind === 'title' ? `t-${row.tit
 /** One subject's homework by day, with pull-to-refresh, paging by 10 and a filter; route "homework-list". */
 export function HomeworkListPage({ args }: { args: HomeworkListArgs }) {
   const model = usePageModel(() => new HomeworkListModel(args));
-  const { data, loaded, noMore } = usePagedState(model.list);
+  const paged = usePagedState(model.list);
+  const { data, noMore } = paged;
   const showFilter = useStore(model.store, (s) => s.showFilter);
   const afterUpload = args.upload !== undefined && args.upload !== null;
 
@@ -160,7 +165,8 @@ export function HomeworkListPage({ args }: { args: HomeworkListArgs }) {
           onRefresh={() => model.list.refresh()}
           onLoad={rows.length > 0 ? () => model.list.loadMore() : undefined}
           noMore={noMore}
-          ListEmptyComponent={loaded ? <EmptyPage text="暂无作业记录" /> : null}
+          query={paged.shownQuery}
+          ListEmptyComponent={listPlaceholder(paged, '暂无作业记录')}
         />
         {/* kept while hidden, so its choices survive closing and reopening */}
         <View style={[styles.panel, showFilter ? null : styles.hidden]}>

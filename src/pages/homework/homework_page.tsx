@@ -110,11 +110,11 @@ export function HomeworkPage() {
   const { items, demo, loaded } = useStore(model.store);
 
   useEffect(() => {
-    QoLoading.show();
+    const loading = QoLoading.show();
     void model
       .loadData()
       .catch(() => undefined)
-      .finally(() => QoLoading.dismiss());
+      .finally(() => loading.dismiss());
     return eventBus.on(HomeActiveIndexEvent, (event) => {
       if (event.activeIndex === HOMEWORK_TAB_INDEX) void model.loadData().catch(() => undefined);
     });

@@ -40,7 +40,7 @@ export function PasswordLoginPage() {
         QoToast.info('请填写正确的手机号');
         return;
       }
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const result = await LoginApi.passwordLogin(
           new PasswordLoginParams({ password: password.text, phone: phone.text }),
@@ -52,7 +52,7 @@ export function PasswordLoginPage() {
           QoToast.error(result.message);
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
         model.setButtonEnable(true);
       }
     });

@@ -52,7 +52,7 @@ export const STATUS_NOT_BOUND = 1031;
  */
 export async function authLogin(appId: string, code: string): Promise<void> {
   const uuid = uuidV1();
-  QoLoading.show();
+  const loading = QoLoading.show();
   try {
     const result = await LoginApi.tripartiteLogin(new TripartiteLoginParams({ appId, code, uuid }));
     if (result.success && result.data) {
@@ -65,7 +65,7 @@ export async function authLogin(appId: string, code: string): Promise<void> {
       QoToast.error(result.message);
     }
   } finally {
-    QoLoading.dismiss();
+    loading.dismiss();
   }
 }
 

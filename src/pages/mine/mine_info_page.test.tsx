@@ -11,7 +11,7 @@ import { UpdateStudentInfoParams } from '../../model/student/update_student_info
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { compressionImage } from '../../commons/picture/compress_util';
+import { compressionImage, releasePicture } from '../../commons/picture/compress_util';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
 import { ImageTokenResult } from '../../model/image/image_token_result';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
@@ -21,6 +21,7 @@ import { changeAvatar, MineInfoPage } from './mine_info_page';
 jest.mock('../../commons/picture/compress_util', () => ({
   ...jest.requireActual('../../commons/picture/compress_util'),
   compressionImage: jest.fn(),
+  releasePicture: jest.fn(),
 }));
 jest.mock('../../commons/qiniu/upload_picture', () => ({ uploadUnderGrant: jest.fn() }));
 
@@ -128,6 +129,7 @@ describe('the avatar road', () => {
 
   beforeEach(() => {
     jest.spyOn(PicturePicker, 'show').mockResolvedValue(picked);
+    (releasePicture as jest.Mock).mockClear();
     (compressionImage as jest.Mock).mockResolvedValue({ uri: 'file:///a.jpg', width: 640, height: 640, size: 1000 });
     (uploadUnderGrant as jest.Mock).mockResolvedValue({ ok: true, key: 'avatar/1/a.jpg' });
     grantCall = jest.spyOn(StudentApi, 'getAvatarToken').mockResolvedValue(grant(1000));
@@ -139,29 +141,42 @@ describe('the avatar road', () => {
     expect(compressionImage).toHaveBeenCalledWith(picked, { maxWidth: 640 });
     expect(update.mock.calls[0][0].toJson()).toEqual({ avatarUrl: 'avatar/1/a.jpg', grade: null, studentName: null });
     expect(toast.success).toHaveBeenCalledWith('上传成功');
+    expect((releasePicture as jest.Mock).mock.calls.map(([p]) => p?.uri).sort()).toEqual([
+      'file:///a.jpg',
+      'file:///cut.jpg',
+    ]);
   });
 
-  it.each<[string, () => void, string | null]>([
-    ['no picture chosen', () => jest.spyOn(PicturePicker, 'show').mockResolvedValue(null), null],
-    ['the grant refused', () => grantCall.mockResolvedValue(result(false, undefined, '无权限')), null],
-    ['a picture larger than the grant allows', () => grantCall.mockResolvedValue(grant(999)), '图片过大'],
+  const both = ['file:///a.jpg', 'file:///cut.jpg'];
+  it.each<[string, () => void, string | null, string[]]>([
+    ['no picture chosen', () => jest.spyOn(PicturePicker, 'show').mockResolvedValue(null), null, []],
+    ['the grant refused', () => grantCall.mockResolvedValue(result(false, undefined, '无权限')), null, both],
+    ['a picture larger than the grant allows', () => grantCall.mockResolvedValue(grant(999)), '图片过大', both],
     [
       'a picture that cannot be encoded',
       () => (compressionImage as jest.Mock).mockRejectedValue(new Error('bad')),
       '上传失败',
+      ['file:///cut.jpg'],
     ],
-    ['the grant lost in transport', () => grantCall.mockRejectedValue(new Error('timeout')), '上传失败'],
+    ['the grant lost in transport', () => grantCall.mockRejectedValue(new Error('timeout')), '上传失败', both],
     [
       'a refused upload',
       () => (uploadUnderGrant as jest.Mock).mockResolvedValue({ ok: false, failure: { kind: 'upload', status: 401 } }),
       '上传失败',
+      both,
     ],
-  ])('%s saves nothing', async (_what, arrange, message) => {
+  ])('%s saves nothing and frees what it made', async (_what, arrange, message, freed) => {
     arrange();
     await changeAvatar();
     expect(update).not.toHaveBeenCalled();
     if (message) expect(toast.error).toHaveBeenCalledWith(message);
     else expect(toast.error).not.toHaveBeenCalled();
+    expect(
+      (releasePicture as jest.Mock).mock.calls
+        .map(([p]) => p?.uri)
+        .filter((u) => u !== undefined)
+        .sort(),
+    ).toEqual(freed);
   });
 });
 

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StudentApi } from '../../api/student';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
-import { compressionImage } from '../../commons/picture/compress_util';
+import { compressionImage, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight, useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -34,34 +35,38 @@ const UPLOAD_FAILED = '上传失败';
 export async function changeAvatar(): Promise<void> {
   const picture = await PicturePicker.show({ cropAspectRatio: 1, confirmText: '上传' });
   if (!picture) return;
-  let grant: ImageTokenResult | undefined;
-  let size: number;
-  let uri: string;
+  let encoded: CompressResult | undefined;
   try {
-    const encoded = await compressionImage(picture, { maxWidth: 640 });
-    ({ size, uri } = encoded);
-    const answer = await StudentApi.getAvatarToken();
-    if (!answer.success) return;
-    grant = answer.data;
-  } catch (error) {
-    console.warn('avatar: encoding or the grant failed', error);
-    QoToast.error(UPLOAD_FAILED);
-    return;
+    let grant: ImageTokenResult | undefined;
+    try {
+      encoded = await compressionImage(picture, { maxWidth: 640 });
+      const answer = await StudentApi.getAvatarToken();
+      if (!answer.success) return;
+      grant = answer.data;
+    } catch (error) {
+      console.warn('avatar: encoding or the grant failed', error);
+      QoToast.error(UPLOAD_FAILED);
+      return;
+    }
+    if (grant?.maxSize !== undefined && grant.maxSize < encoded.size) {
+      QoToast.error('图片过大');
+      return;
+    }
+    const outcome = await uploadUnderGrant(grant, { uri: encoded.uri });
+    if (!outcome.ok) {
+      console.warn('avatar: the upload failed', outcome.failure);
+      QoToast.error(UPLOAD_FAILED);
+      return;
+    }
+    await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ avatarUrl: outcome.key }), {
+      pop: false,
+      msg: '上传成功',
+    });
+  } finally {
+    // the cut and its encoding are needed no more once the upload has ended either way
+    releasePicture(encoded);
+    releasePicture(picture);
   }
-  if (grant?.maxSize !== undefined && grant.maxSize < size) {
-    QoToast.error('图片过大');
-    return;
-  }
-  const outcome = await uploadUnderGrant(grant, { uri });
-  if (!outcome.ok) {
-    console.warn('avatar: the upload failed', outcome.failure);
-    QoToast.error(UPLOAD_FAILED);
-    return;
-  }
-  await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ avatarUrl: outcome.key }), {
-    pop: false,
-    msg: '上传成功',
-  });
 }
 
 function NicknameCard({ controller, dialog }: { controller: TextController; dialog: DialogHandle<boolean> }) {
@@ -99,14 +104,14 @@ export function MineInfoPage() {
   const singleFlight = useSingleFlight();
 
   useEffect(() => {
-    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
+    if (!GlobalProvider.instance.studentInfo) runInBackground(loadStudentInfoOnce(), { what: 'the student load' });
   }, []);
 
   const copyNumber = () => {
     const number = String(info?.studentNo ?? '');
-    void Clipboard.setStringAsync(number).then(
-      () => QoToast.info('学号已复制到剪切板'),
-      () => undefined,
+    runInBackground(
+      Clipboard.setStringAsync(number).then(() => QoToast.info('学号已复制到剪切板')),
+      { what: 'copying the student number' },
     );
   };
 
@@ -123,7 +128,7 @@ export function MineInfoPage() {
       title: '手机号',
       value: info?.phone ?? '',
       marginTop: 60,
-      onPress: () => void AppRoute.pushNamed(RouteNames.updatePhone),
+      onPress: () => runInBackground(AppRoute.pushNamed(RouteNames.updatePhone), { what: 'the phone page' }),
     },
     {
       title: '昵称',

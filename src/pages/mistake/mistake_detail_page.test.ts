@@ -1,6 +1,7 @@
 import { MistakeApi } from '../../api/mistake';
 import * as compress from '../../commons/picture/compress_util';
 import * as upload from '../../commons/qiniu/upload_picture';
+import { crashReport } from '../../commons/utils/crash_report';
 import { MistakeDetailResult } from '../../model/mistake/mistake_detail_result';
 import { ResponseResult } from '../../model/response_result';
 import { PicturePicker } from '../../widgets/picture/picture_picker';
@@ -57,6 +58,21 @@ it.each<[string, upload.UploadOutcome, ResponseResult | undefined, 'saved' | 'fa
   expect(m.store.getState().fixPhoto).toEqual({ picture: photo, state });
   expect(error.mock.calls).toEqual(card ? [[card]] : []);
   if (fix) expect(correct).toHaveBeenCalledWith({ fixImageUrl: 'mistake-fix/1/a.jpg', id: 301 });
+});
+
+it('a photo that cannot be encoded shows "上传失败", is reported and sends nothing', async () => {
+  jest
+    .spyOn(compress, 'compressionImage')
+    .mockRejectedValue(new compress.PictureError('the picture could not be decoded'));
+  const report = jest.spyOn(crashReport, 'capture').mockImplementation(() => undefined);
+  const uploads = jest.spyOn(upload, 'uploadPicture');
+  const m = new MistakeDetailModel(301);
+  m.reUpload();
+  await settle();
+  expect(error.mock.calls).toEqual([['上传失败']]);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(uploads).not.toHaveBeenCalled();
+  expect(m.store.getState().fixPhoto).toBeNull();
 });
 
 it('ignores a re-take while the road runs, and a retry sends the same photo again', async () => {

@@ -8,6 +8,7 @@ import { MistakeApi } from '../../api/mistake';
 import { TokenApi } from '../../api/token_api';
 import { compressionImage, releasePicture, type Picture } from '../../commons/picture/compress_util';
 import { uploadPicture } from '../../commons/qiniu/upload_picture';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -20,7 +21,7 @@ import { PicturePicker } from '../../widgets/picture/picture_picker';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { mistakeStyles, PictureBox, UploadBox, uploadFailureText } from './mistake_pictures';
+import { encodePhoto, mistakeStyles, PictureBox, UploadBox, uploadFailureText } from './mistake_pictures';
 
 /** A correction photo taken here: being saved, saved, or not saved (with a retry). */
 export interface FixPhoto {
@@ -64,12 +65,8 @@ export class MistakeDetailModel implements PageModel<MistakeDetailState> {
     this.road.run(async () => {
       const cut = await PicturePicker.show({ confirmText: '确定' });
       if (!cut) return;
-      let jpeg: Picture;
-      try {
-        jpeg = await compressionImage(cut);
-      } finally {
-        releasePicture(cut);
-      }
+      const jpeg = await encodePhoto(cut, (p) => compressionImage(p));
+      if (!jpeg) return;
       if (this.disposed) return releasePicture(jpeg);
       const before = this.store.getState().fixPhoto?.picture;
       // the new photo is shown before the old one's file is freed
@@ -168,7 +165,7 @@ export function MistakeDetailPage({ id }: { id: number }) {
   const mistake = useStore(model.store, (s) => s.mistakeDetail);
   const loadError = useStore(model.store, (s) => s.loadError);
 
-  useEffect(() => void model.load(), [model]);
+  useEffect(() => runInBackground(model.load(), { what: 'the mistake load' }), [model]);
 
   let body;
   if (mistake) {

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { MistakeApi } from '../../api/mistake';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -14,11 +15,11 @@ import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { EmptyPage } from '../../widgets/empty_page';
 import { FilterMistake } from '../../widgets/filter/filter_mistake';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
+import { listPlaceholder } from '../../widgets/refresh/list_placeholder';
 import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
@@ -43,7 +44,7 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
   private readonly deleting = new SingleFlight();
 
   constructor(readonly subjectType: number) {
-    // a refused page changes nothing on screen and says nothing
+    // a failed first page or filter shows its failure in the list area
     this.list = new PagedList<Mistakes, MistakeDay[]>({
       fetch: (paging) => MistakeApi.getMistakeList(mistakeQuery(paging, subjectType, this.filterMap)),
       empty: () => [],
@@ -52,8 +53,11 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
   }
 
   start(): void {
-    QoLoading.show();
-    void this.list.refresh().finally(() => QoLoading.dismiss());
+    const loading = QoLoading.show();
+    runInBackground(
+      this.list.refresh().finally(() => loading.dismiss()),
+      { what: 'the mistake list' },
+    );
   }
 
   toggleFilter(): void {
@@ -66,7 +70,7 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
 
   applyFilter(criteria: MistakeCriteria): void {
     this.filterMap = criteria;
-    void this.list.refresh();
+    runInBackground(this.list.refresh({ newQuery: true }), { what: 'the filtered mistake list' });
     this.hideFilter();
   }
 
@@ -76,15 +80,15 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
       (dialog) => {
         this.deleting.run(async () => {
           dialog.close();
-          QoLoading.show();
+          const loading = QoLoading.show();
           try {
             const answer = await MistakeApi.deleteMistake(mistake.id!);
             if (answer.success) {
               QoToast.success('已删除');
-              void this.list.refresh();
+              runInBackground(this.list.refresh(), { what: 'the mistake list after a delete' });
             } else QoToast.error(answer.message);
           } finally {
-            QoLoading.dismiss();
+            loading.dismiss();
           }
         });
       },
@@ -101,7 +105,8 @@ export class MistakeListModel implements PageModel<{ showFilter: boolean }> {
 function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: SlideController }) {
   // the release of a swipe arrives as a tap too
   const openMistake = () => {
-    if (controller.tapAllowed()) void AppRoute.pushNamed(RouteNames.mistakeDetail, { id: mistake.id });
+    if (controller.tapAllowed())
+      runInBackground(AppRoute.pushNamed(RouteNames.mistakeDetail, { id: mistake.id }), { what: 'opening a mistake' });
   };
   const corrected = mistake.fixImageUrl !== undefined;
   return (
@@ -140,7 +145,8 @@ function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: S
 /** One subject's mistakes by day, with a filter, pull-to-refresh, paging and swipe to delete; route "mistake-list". */
 export function MistakeListPage({ args }: { args: MistakeListArgs }) {
   const model = usePageModel(() => new MistakeListModel(args.subjectType));
-  const { data, loaded, noMore } = usePagedState(model.list);
+  const paged = usePagedState(model.list);
+  const { data, noMore } = paged;
   const showFilter = useStore(model.store, (s) => s.showFilter);
 
   useEffect(() => {
@@ -192,7 +198,8 @@ export function MistakeListPage({ args }: { args: MistakeListArgs }) {
           onRefresh={() => model.list.refresh()}
           onLoad={data.length > 0 ? () => model.list.loadMore() : undefined}
           noMore={noMore}
-          ListEmptyComponent={loaded ? <EmptyPage text="暂无错题记录" /> : null}
+          query={paged.shownQuery}
+          ListEmptyComponent={listPlaceholder(paged, '暂无错题记录')}
         />
         {/* kept while hidden, so its tags and choices survive closing and reopening */}
         <View style={[styles.panel, showFilter ? null : styles.hidden]}>

@@ -1,13 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { releasePicture, type Picture } from '../../commons/picture/compress_util';
 import type { UploadFailure } from '../../commons/qiniu/upload_picture';
-import { sizes, sp, w } from '../../commons/values/sizes';
+import { reportFailure } from '../../commons/utils/crash_report';
+import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppText } from '../../widgets/app_text';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
-import { ZoomableImage } from '../../widgets/gallery/zoomable_image';
+import { ZoomableImage, type ZoomLimits } from '../../widgets/gallery/zoomable_image';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoToast } from '../../widgets/toast/qo_toast';
 
 // The picture parts the adding and the detail page share: a picture box with
 // its preview (and re-take) button, the full-screen preview, and the box that
@@ -22,9 +25,34 @@ export interface ShownPicture {
 
 const ACCENT_33 = 'rgba(49, 192, 247, 0.2)';
 
+const UPLOAD_FAILED = '上传失败';
+
 /** What a failed upload shows: the service's refusal of the grant, else "上传失败". */
 export const uploadFailureText = (failure: UploadFailure): string =>
-  (failure.kind === 'grant' && failure.message) || '上传失败';
+  (failure.kind === 'grant' && failure.message) || UPLOAD_FAILED;
+
+/**
+ * A correction road's encoding of the photo the picker gave, which is freed
+ * either way. A photo that cannot be encoded cannot be uploaded: the failure
+ * is reported and shown as a failed upload, and the road ends (undefined).
+ */
+export async function encodePhoto(
+  cut: Picture,
+  encode: (picture: Picture) => Promise<Picture>,
+): Promise<Picture | undefined> {
+  try {
+    return await encode(cut);
+  } catch (error) {
+    reportFailure('a correction photo could not be encoded:', error);
+    QoToast.error(UPLOAD_FAILED);
+    return undefined;
+  } finally {
+    releasePicture(cut);
+  }
+}
+
+/** The preview zooms between 0.8× and 5× of the fitted picture. */
+const PREVIEW_ZOOM: ZoomLimits = { min: 0.8, max: 5, overMin: 0.8, overMax: 5 };
 
 /** The picture whole and zoomable, over a blurred page; the close glyph ends it. */
 export function showPreview(picture: ShownPicture): void {
@@ -34,8 +62,10 @@ export function showPreview(picture: ShownPicture): void {
       <View style={styles.fill}>
         <ZoomableImage
           uri={picture.uri}
-          picture={{ width: picture.width ?? sizes.screenWidth, height: picture.height ?? sizes.screenWidth }}
+          picture={{ width: picture.width ?? 0, height: picture.height ?? 0 }}
           active
+          limits={PREVIEW_ZOOM}
+          testID="mistake-preview-picture"
         />
       </View>
     </View>,

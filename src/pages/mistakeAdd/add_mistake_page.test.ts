@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { MistakeApi } from '../../api/mistake';
+import * as compress from '../../commons/picture/compress_util';
 import * as upload from '../../commons/qiniu/upload_picture';
+import { crashReport } from '../../commons/utils/crash_report';
 import { ResponseResult } from '../../model/response_result';
 import { AppRoute } from '../../router/route_constant';
 import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { PicturePicker } from '../../widgets/picture/picture_picker';
 import type { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { AddMistakeModel } from './add_mistake_page';
@@ -31,11 +34,21 @@ beforeEach(() => {
   info = jest.spyOn(QoToast, 'info').mockImplementation(() => undefined as never);
   error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
   jest.spyOn(QoToast, 'success').mockImplementation(() => undefined as never);
-  jest.spyOn(QoLoading, 'show').mockImplementation(() => undefined as never);
-  jest.spyOn(QoLoading, 'dismiss').mockImplementation(() => undefined);
   replace = jest.spyOn(AppRoute, 'pushReplacementNamed').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+it('a correction photo that cannot be encoded shows "上传失败", is reported and shows no photo', async () => {
+  jest.spyOn(PicturePicker, 'show').mockResolvedValue({ uri: 'blob:photo', width: 80, height: 120 });
+  jest.spyOn(compress, 'toJpeg').mockRejectedValue(new compress.PictureError('the picture could not be decoded'));
+  const report = jest.spyOn(crashReport, 'capture').mockImplementation(() => undefined);
+  const m = model();
+  m.takeCorrection();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(error.mock.calls).toEqual([['上传失败']]);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(m.store.getState().correctImage).toBeNull();
+});
 
 describe('tags', () => {
   it('chooses at most four, a chosen one always taken back', () => {
@@ -107,7 +120,7 @@ describe('saving', () => {
     expect(error).toHaveBeenCalledWith(card);
     expect(save).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(replace).not.toHaveBeenCalled();
-    expect(QoLoading.dismiss).toHaveBeenCalled();
+    expect(QoLoading.loadingOverlayEntry).toBeNull();
   });
 
   it('saves once for two taps, without a correction as null, and replaces only its own page', async () => {

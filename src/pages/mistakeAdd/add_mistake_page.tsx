@@ -8,10 +8,12 @@ import { MistakeApi } from '../../api/mistake';
 import { TokenApi } from '../../api/token_api';
 import { releasePicture, toJpeg, type Picture } from '../../commons/picture/compress_util';
 import { uploadPicture } from '../../commons/qiniu/upload_picture';
+import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
 import { SaveMistakeParams } from '../../model/mistake/save_mistake_params';
+import { leavesForGood } from '../../router/browser_history';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText, AppTextInput } from '../../widgets/app_text';
@@ -23,7 +25,7 @@ import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { PictureBox, UploadBox, uploadFailureText } from '../mistake/mistake_pictures';
+import { encodePhoto, PictureBox, UploadBox, uploadFailureText } from '../mistake/mistake_pictures';
 import { NotFoundPage } from '../404/not_found_page';
 
 /** The homework members the page reads. */
@@ -40,6 +42,9 @@ export interface AddMistakeArgs {
   homeworkDetail: object;
   imageId: number;
 }
+
+// Its cut question is freed when the page leaves: the browser's forward cannot bring the page back.
+leavesForGood(RouteNames.mistakeAdd);
 
 export const MAX_TAGS = 4;
 export const MAX_TAG_LENGTH = 6;
@@ -144,22 +149,19 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
     this.taking.run(async () => {
       const cut = await PicturePicker.show({ confirmText: '确定' });
       if (!cut) return;
-      try {
-        const jpeg = await toJpeg(cut);
-        if (this.disposed) return releasePicture(jpeg);
-        const before = this.store.getState().correctImage;
-        this.store.setState({ correctImage: jpeg });
-        releasePicture(before);
-      } finally {
-        releasePicture(cut);
-      }
+      const jpeg = await encodePhoto(cut, (p) => toJpeg(p));
+      if (!jpeg) return;
+      if (this.disposed) return releasePicture(jpeg);
+      const before = this.store.getState().correctImage;
+      this.store.setState({ correctImage: jpeg });
+      releasePicture(before);
     });
   }
 
   /** "保 存": both pictures under their grants, then the save; a tap while it runs is ignored. */
   save(): void {
     this.saving.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const question = await uploadPicture(TokenApi.mistakeImageToken, { uri: this.image.uri });
         if (!question.ok) return void QoToast.error(uploadFailureText(question.failure));
@@ -186,13 +188,16 @@ export class AddMistakeModel implements PageModel<AddMistakeState> {
         QoToast.success('保存成功');
         // a pupil who has left meanwhile stays where they are
         if (!this.disposed && this.isTop()) {
-          void AppRoute.pushReplacementNamed(RouteNames.mistakeList, {
-            subjectType: this.homework.subjectType,
-            subjectName: this.homework.subjectName,
-          });
+          runInBackground(
+            AppRoute.pushReplacementNamed(RouteNames.mistakeList, {
+              subjectType: this.homework.subjectType,
+              subjectName: this.homework.subjectName,
+            }),
+            { what: 'the mistake book after a save' },
+          );
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
   }

@@ -13,7 +13,7 @@ import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { CodeInput } from '../../widgets/code_input';
-import { QoLoading } from '../../widgets/dialog/qo_loading';
+import { QoLoading, type LoadingShow } from '../../widgets/dialog/qo_loading';
 import { QoButton } from '../../widgets/qo_button';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { CaptchaProvider } from './captcha_provider';
@@ -49,14 +49,14 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
   const captcha = useStore(model.store, (s) => s.captcha ?? '');
   const buttonEnable = useStore(model.store, (s) => s.buttonEnable);
 
-  const requestSendCode = (callback: (result: ResponseResult) => void) =>
+  const requestSendCode = (callback: (result: ResponseResult) => void, loading?: LoadingShow) =>
     // The code that the answer may carry is never shown. An answer after the
     // page has gone starts nothing.
     SendCodeApi.loginRegisterCode(phone)
       .then((result) => {
         if (!model.disposed) callback(result);
       })
-      .finally(() => QoLoading.dismiss());
+      .finally(() => loading?.dismiss());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
@@ -79,9 +79,9 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
 
   const resend = () =>
     model.send.run(() => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       return requestSendCode((result) => {
-        QoLoading.dismiss();
+        loading.dismiss();
         if (result.success) {
           model.setSendSuccess();
           model.startTimer();
@@ -90,12 +90,12 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
         } else {
           QoToast.error(result.message);
         }
-      });
+      }, loading);
     });
 
   const submit = () =>
     model.submit.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const result = await LoginApi.smsLogin(new SmsLoginParams({ phone, uuid }), model.state.captcha ?? '');
         if (!result.success || !result.data) {
@@ -112,7 +112,7 @@ export function CaptchaPage({ phone, registered, ifSmsLogin, uuid }: CaptchaPage
           void AppRoute.pushNamed(RouteNames.index);
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
 

@@ -43,7 +43,7 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
       return;
     }
     model.next.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const result = await LoginApi.phoneRegisterStatus({ phone: typed });
         const registered = result.success && result.data?.register === true ? 1 : 0;
@@ -51,7 +51,7 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
           <CaptchaPage phone={typed} registered={registered} ifSmsLogin={ifSmsLogin} uuid={uuid} />
         ));
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
   };

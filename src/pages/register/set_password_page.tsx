@@ -31,7 +31,7 @@ export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
       return;
     }
     flight.run(async () => {
-      QoLoading.show();
+      const loading = QoLoading.show();
       try {
         const result = await StudentApi.setPasswordByToken({ password: password.text, passwordToken });
         if (result.success) {
@@ -41,7 +41,7 @@ export function SetPasswordPage({ passwordToken }: SetPasswordPageProps) {
           QoToast.error(result.message);
         }
       } finally {
-        QoLoading.dismiss();
+        loading.dismiss();
       }
     });
   };

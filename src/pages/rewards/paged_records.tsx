@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { ResponseResult } from '../../model/response_result';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { EmptyPage } from '../../widgets/empty_page';
 import {
   appendRows,
   usePagedList,
@@ -14,13 +14,14 @@ import {
   type PageAnswer,
   type PagedList,
 } from '../../widgets/refresh/paged_list';
+import { listPlaceholder } from '../../widgets/refresh/list_placeholder';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { recordTime, signedAmount } from './reward_format';
 
 // The reward pages' paged lists (oil, credit and exchange records, coupon
 // tabs): the first page behind the loading overlay, blank until an answer
-// has been stored, then the rows or the empty page; pull down to refresh,
-// pull up for more while rows are shown. A refusal shows nothing.
+// has been stored, then the rows or the empty page, or the failure of the
+// load; pull down to refresh, pull up for more while rows are shown.
 
 /** A plain paged list of the page, made once with it, whose first load starts after the first frame. */
 export function useRecordList<T>(
@@ -28,8 +29,11 @@ export function useRecordList<T>(
 ): PagedList<T> {
   const list = usePagedList<T>({ fetch, empty: () => [], collect: appendRows });
   useEffect(() => {
-    QoLoading.show();
-    void list.refresh().finally(() => QoLoading.dismiss());
+    const loading = QoLoading.show();
+    runInBackground(
+      list.refresh().finally(() => loading.dismiss()),
+      { what: 'a list of records' },
+    );
   }, [list]);
   return list;
 }
@@ -37,18 +41,19 @@ export function useRecordList<T>(
 /**
  * The data of one request made when the page opens: unset until a successful
  * answer, which a page gone by then drops; a refusal or a failure leaves it
- * unset, quietly.
+ * unset (a transport failure was shown by the HTTP client, any other failure
+ * is reported).
  */
 export function useAnswer<T>(request: () => Promise<ResponseResult<T>>): T | undefined {
   const [data, setData] = useState<T>();
   const [ask] = useState(() => request);
   useEffect(() => {
     let live = true;
-    ask().then(
-      (result) => {
+    runInBackground(
+      ask().then((result) => {
         if (live && result.success) setData(result.data);
-      },
-      () => undefined,
+      }),
+      { what: "a page's request" },
     );
     return () => {
       live = false;
@@ -75,7 +80,8 @@ export function PagedRecords<T>({
   noRefresh,
   testID,
 }: PagedRecordsProps<T>) {
-  const { data, loaded, noMore } = usePagedState(list);
+  const paged = usePagedState(list);
+  const { data, noMore } = paged;
   return (
     <View testID={testID} style={styles.fill}>
       <RefreshList
@@ -86,7 +92,7 @@ export function PagedRecords<T>({
         onRefresh={noRefresh ? undefined : () => list.refresh()}
         onLoad={data.length > 0 ? () => list.loadMore() : undefined}
         noMore={noMore}
-        ListEmptyComponent={loaded ? <EmptyPage text={emptyText} /> : null}
+        ListEmptyComponent={listPlaceholder(paged, emptyText)}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { CardApi, IntegralApi, OilApi } from '../../api/student';
+import { runInBackground } from '../../commons/utils/background';
 import type { IntegralCountResult } from '../../model/integral/integral_count_result';
 import type { OilCountResult } from '../../model/oil/oil_count_result';
 import type { ResponseResult } from '../../model/response_result';
@@ -29,13 +30,16 @@ export class WalletProvider implements PageModel<WalletState> {
     this.disposed = true;
   }
 
-  /** A successful answer sets its value; a refusal or a failure leaves it unset, quietly. */
+  /**
+   * A successful answer sets its value; a refusal or a failure leaves it unset
+   * (a transport failure was shown by the HTTP client, any other is reported).
+   */
   private take<T>(request: Promise<ResponseResult<T>>, set: (data: T | undefined) => Partial<WalletState>): void {
-    request.then(
-      (result) => {
+    runInBackground(
+      request.then((result) => {
         if (result.success && !this.disposed) this.store.setState(set(result.data));
-      },
-      () => undefined,
+      }),
+      { what: 'a balance of the wallet' },
     );
   }
 }

@@ -6,7 +6,7 @@ import { navigationRef } from '../../router/navigation_ref';
 import { GlobalProvider } from '../../store/global_provider';
 import { ConfirmDialog } from './confirm_dialog';
 import { QoDialog, type DialogHandle } from './qo_dialog';
-import { QoLoading } from './qo_loading';
+import { QoLoading, type LoadingShow } from './qo_loading';
 
 // Dialogs as routes of the app's real root stack.
 
@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => QoLoading.dismiss());
+  act(() => QoLoading.keepShowsOf('none'));
 });
 
 describe('dialog handles', () => {
@@ -122,15 +122,23 @@ describe('ConfirmDialog', () => {
 });
 
 describe('the loading overlay', () => {
-  it('is one overlay: two shows and one dismiss leave none, a dismiss of none does nothing', () => {
-    act(() => QoLoading.dismiss());
+  const overlays = () => screen.queryAllByTestId('loading-overlay').length;
+
+  it('is one overlay while any show is open; a dismiss ends only its own show', () => {
+    let first!: LoadingShow;
+    let second!: LoadingShow;
     act(() => {
-      QoLoading.show();
-      QoLoading.show();
+      first = QoLoading.show();
+      second = QoLoading.show();
     });
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
-    act(() => QoLoading.dismiss());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(overlays()).toBe(1);
+    act(() => {
+      first.dismiss();
+      first.dismiss();
+    });
+    expect([overlays(), first.open, second.open]).toEqual([1, false, true]);
+    act(() => second.dismiss());
+    expect(overlays()).toBe(0);
     expect(QoLoading.loadingOverlayEntry).toBeNull();
   });
 
@@ -140,15 +148,38 @@ describe('the loading overlay', () => {
       'closing a dialog',
       async () => {
         const d = await show('to close');
-        act(() => QoLoading.show());
+        act(() => void QoLoading.show());
         await nav(() => d.close());
       },
     ],
     ['resetting the stack', () => nav(() => navigationRef.reset({ index: 0, routes: [{ name: '/' }] }))],
-  ])('any navigation dismisses it: %s', async (_what, navigate) => {
-    act(() => QoLoading.show());
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  ])('a navigation ends the shows of the page left: %s', async (_what, navigate) => {
+    act(() => void QoLoading.show());
+    expect(overlays()).toBe(1);
     await navigate();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(overlays()).toBe(0);
+  });
+
+  it('keeps the show of the page on top: a late dismiss of a page left does not end it', async () => {
+    // a page shows, and is left before its load ends
+    const page = await show('a page');
+    let left!: LoadingShow;
+    act(() => {
+      left = QoLoading.show();
+    });
+    await nav(() => page.close());
+    expect(left.open).toBe(false);
+
+    // the page now on top shows as it opens, before the navigator has told of the push
+    let opened!: LoadingShow;
+    await nav(() => {
+      QoDialog.show(<Text>another page</Text>);
+      opened = QoLoading.show();
+    });
+    expect(opened.open).toBe(true);
+    act(() => left.dismiss());
+    expect(overlays()).toBe(1);
+    act(() => opened.dismiss());
+    expect(overlays()).toBe(0);
   });
 });

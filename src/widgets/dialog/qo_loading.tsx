@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
+import { navigationRef } from '../../router/navigation_ref';
 import { CircleSpinner } from './circle_spinner';
 
 /** The one entry of the loading overlay while it is shown. */
@@ -11,7 +12,36 @@ export interface LoadingOverlayEntry {
   readonly shownAt: number;
 }
 
-const store = createStore<{ entry: LoadingOverlayEntry | null }>(() => ({ entry: null }));
+const store = createStore<{ shows: readonly LoadingShow[]; entry: LoadingOverlayEntry | null }>(() => ({
+  shows: [],
+  entry: null,
+}));
+
+/**
+ * One show of the loading overlay, which stays while any show is open. Its
+ * owner is the page on top of the root stack when it was shown.
+ */
+export class LoadingShow {
+  constructor(readonly owner: string | undefined) {}
+
+  get open(): boolean {
+    return store.getState().shows.includes(this);
+  }
+
+  /** Ends this show; the overlay stays for the others. Once ended, nothing. */
+  dismiss(): void {
+    const { shows, entry } = store.getState();
+    if (!shows.includes(this)) return;
+    const rest = shows.filter((s) => s !== this);
+    store.setState({ shows: rest, entry: rest.length > 0 ? entry : null });
+  }
+}
+
+const topRouteKey = (): string | undefined => {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+};
 
 function LoadingOverlay() {
   return (
@@ -31,22 +61,26 @@ function LoadingOverlay() {
 }
 
 /**
- * The app's single loading overlay above every page and dialog. There is no
- * count of nested shows: one dismiss ends it, and so does any navigation.
+ * The app's single loading overlay above every page and dialog. Each show
+ * has a handle that ends only that show; the overlay is up while any show is
+ * open. A page that is left ends its shows (the navigator observer tells).
  */
 export class QoLoading {
   static get loadingOverlayEntry(): LoadingOverlayEntry | null {
     return store.getState().entry;
   }
 
-  static show(): void {
-    if (store.getState().entry) return;
-    store.setState({ entry: { shownAt: Date.now() } });
+  /** Shows the overlay (or keeps it) for the page on top, until the handle's dismiss. */
+  static show(): LoadingShow {
+    const show = new LoadingShow(topRouteKey());
+    const { shows, entry } = store.getState();
+    store.setState({ shows: [...shows, show], entry: entry ?? { shownAt: Date.now() } });
+    return show;
   }
 
-  static dismiss(): void {
-    if (!store.getState().entry) return;
-    store.setState({ entry: null });
+  /** Ends the shows of every page but the one on top, after a navigation: they belong to pages left. */
+  static keepShowsOf(topKey: string | undefined): void {
+    for (const show of store.getState().shows) if (show.owner !== topKey) show.dismiss();
   }
 
   static getLoadingWidget() {

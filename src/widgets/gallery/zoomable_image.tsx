@@ -7,8 +7,8 @@ import { useWheelZoom } from '../zoom/wheel_zoom';
 
 // One page of the preview: the picture fitted inside the page, zoomed by a
 // pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs
-// back) or the mouse wheel, and moved while zoomed. At 1× a sideways drag is
-// left to the pager.
+// back; other limits can be given) or the mouse wheel, and moved while zoomed
+// in. At 1× a sideways drag is left to the pager.
 // Written here: no zoom view of the toolkit works inside the pager on the web.
 
 /** The scales a pinch settles between, and those it may reach while the fingers are down. */
@@ -132,7 +132,7 @@ class Zoom {
       Animated.spring(this.x, { toValue: target.x, useNativeDriver: native }),
       Animated.spring(this.y, { toValue: target.y, useNativeDriver: native }),
     ]).start();
-    this.onZoomed(scale > this.limits.min);
+    this.onZoomed(scale > 1);
   }
 
   reset() {
@@ -166,7 +166,25 @@ export function ZoomableImage({
   const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new Zoom(setZoomed, limits));
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
-  const content = containSize(picture, box);
+  const known = picture.width > 0 && picture.height > 0;
+  const [loaded, setLoaded] = useState<{ uri: string; size: Size }>();
+  const content = containSize(known || loaded?.uri !== uri ? picture : loaded.size, box);
+
+  // A picture whose size its record does not give is fitted by its own size once loaded.
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setLoaded({ uri, size: { width, height } });
+      },
+      () => undefined, // the picture shows its own failure to load
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, known]);
 
   useEffect(() => zoom.measure(box, content), [zoom, box, content]);
 

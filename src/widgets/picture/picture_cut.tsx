@@ -119,7 +119,8 @@ export function PictureCut({
   const confirm = async () => {
     if (!ready || busy.current) return;
     busy.current = true;
-    QoLoading.show();
+    // the cutter's close ends it with the page; a failure here ends it at once
+    const overlay = QoLoading.show();
     try {
       const picture = await cropImage();
       // a page closed meanwhile takes nothing: its picture is freed
@@ -127,7 +128,7 @@ export function PictureCut({
       else releasePicture(picture);
     } catch (error) {
       console.warn('picture cut failed', error);
-      QoLoading.dismiss();
+      overlay.dismiss();
       QoToast.error(LOAD_FAILED);
       busy.current = false;
     }

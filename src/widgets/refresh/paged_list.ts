@@ -1,7 +1,10 @@
+import { isAxiosError } from 'axios';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { TRANSPORT_TOASTS, transportKind } from '../../commons/net/transport_error';
+import { reportFailure } from '../../commons/utils/crash_report';
 import type { ResponseResult } from '../../model/response_result';
 
 // The one helper behind every paged list (homework, mistakes, oil, credit
@@ -9,21 +12,27 @@ import type { ResponseResult } from '../../model/response_result';
 // page on a load-more, and keeps what the list shows:
 //
 // - rows replace the shown ones only after a successful answer, so a failed
-//   refresh leaves the list, its page and its total as they were (a load-more
-//   after it goes on from what is shown);
+//   refresh leaves the list, its page and its total as they were;
+// - a page is appended only to rows of the same query: a failed refresh of a
+//   new query (a filter) takes the old query's rows away (they would pass
+//   for the new one's), and until page 1 of the new query has come, a
+//   load-more asks that page instead of a next one;
 // - an answer to a superseded load (a refresh or a new filter over a running
 //   load) is dropped, and no next page is asked while a refresh runs;
 // - a failed next page is not counted: the next load-more asks it again;
-// - an answer without "page" or "size" keeps the previous values;
-// - when total − page × size < 1 a load-more asks nothing and reports "no
-//   more" after 100 ms.
+// - the page and size are the ones asked; of the answer only the rows and
+//   its "total" count: when total − page × size < 1 there is no more, and a
+//   load-more asks nothing and reports it after 100 ms.
 //
 // `fetch` builds the page's own query (subject, filter) around the paging it
 // is given; `collect` adds one page of rows to what is shown (to `empty()` on
 // a refresh): a plain list, or rows grouped by day. A refusal goes to
 // `refused` (a page shows its error card there, or nothing); a transport
-// failure has been reported by the HTTP layer. refresh and loadMore resolve
-// to false when their load failed, for the list's header and footer.
+// failure has been shown by the HTTP layer; any other failure (an answer
+// that does not decode) is reported. A failed refresh leaves its text in
+// `failure`, for a list that has nothing to show instead. refresh and
+// loadMore resolve to false when their load failed, for the list's header
+// and footer.
 
 export interface PageAnswer<T> {
   list?: (T | null)[];
@@ -35,12 +44,16 @@ export interface PageAnswer<T> {
 export interface PagedState<A> {
   /** what the list shows */
   data: A;
-  /** a load has succeeded: an empty `data` now means an empty list */
+  /** a load of the current query has succeeded: an empty `data` now means an empty list */
   loaded: boolean;
   page: number;
   size: number;
   total: number;
   noMore: boolean;
+  /** counts the queries shown: it changes when the first page of a new query replaces the rows */
+  shownQuery: number;
+  /** why the last refresh failed (the server's message, or a transport text); null after a success */
+  failure: string | null;
 }
 
 export interface PagedListOptions<T, A> {
@@ -54,6 +67,10 @@ export interface PagedListOptions<T, A> {
 
 export const PAGE_SIZE = 10;
 export const NO_MORE_DELAY_MS = 100;
+/** the failure text when neither the server nor the transport gave one */
+export const LOAD_FAILED_TEXT = '加载失败';
+
+type Asked<T> = { rows: T[]; total?: number } | 'dropped' | { failure: string };
 
 /** `collect` of a plain list. */
 export const appendRows = <T>(shown: T[], rows: T[]): T[] => [...shown, ...rows];
@@ -64,6 +81,8 @@ export class PagedList<T, A = T[]> {
   private loadingMore = -1;
   /** the generation of the refresh under way, if any */
   private refreshing = -1;
+  /** the shown rows are of an older query than the one `fetch` now builds */
+  private staleQuery = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -72,9 +91,11 @@ export class PagedList<T, A = T[]> {
       data: options.empty(),
       loaded: false,
       page: 1,
-      size: options.size ?? PAGE_SIZE,
+      size: this.size,
       total: 0,
       noMore: false,
+      shownQuery: 0,
+      failure: null,
     }));
   }
 
@@ -82,38 +103,55 @@ export class PagedList<T, A = T[]> {
     return this.store.getState();
   }
 
-  /** Page 1 anew; a running load's answer is dropped. Resolves false when it failed. */
-  async refresh(): Promise<boolean> {
+  private get size(): number {
+    return this.options.size ?? PAGE_SIZE;
+  }
+
+  /**
+   * Page 1 anew; a running load's answer is dropped. `newQuery`: the page
+   * changed its query (a filter) before calling, so the shown rows no longer
+   * belong to it. Resolves false when it failed.
+   */
+  async refresh({ newQuery = false }: { newQuery?: boolean } = {}): Promise<boolean> {
     if (this.disposed) return true;
+    if (newQuery) this.staleQuery = true;
     const generation = ++this.generation;
-    const size = this.options.size ?? PAGE_SIZE;
     this.refreshing = generation;
-    const answer = await this.ask(1, size, generation);
+    const answer = await this.ask(1, generation);
     if (this.refreshing === generation) this.refreshing = -1;
     if (answer === 'dropped') return true;
-    if (answer === 'failed') {
-      this.store.setState({ noMore: false });
+    if ('failure' in answer) {
+      // the old query's rows would pass for the new one's: the list shows the failure instead
+      const cleared = this.staleQuery ? { data: this.options.empty(), loaded: false, page: 1, total: 0 } : {};
+      this.store.setState({ ...cleared, noMore: false, failure: answer.failure });
       return false;
     }
+    const total = answer.total ?? 0;
+    const { shownQuery } = this.state;
     this.store.setState({
-      data: this.options.collect(this.options.empty(), rowsOf(answer)),
+      data: this.options.collect(this.options.empty(), answer.rows),
       loaded: true,
-      page: answer?.page ?? 1,
-      size: answer?.size ?? size,
-      total: answer?.total ?? 0,
+      page: 1,
+      size: this.size,
+      total,
       noMore: false,
+      shownQuery: this.staleQuery ? shownQuery + 1 : shownQuery,
+      failure: null,
     });
+    this.staleQuery = false;
     return true;
   }
 
   /**
    * The next page, or "no more" after 100 ms when the total says so; nothing
-   * while a refresh is under way, whose page 1 decides what comes next.
+   * while a refresh is under way, whose page 1 decides what comes next. While
+   * the shown rows are of an older query, page 1 of the current one.
    * Resolves false when it failed.
    */
   async loadMore(): Promise<boolean> {
     const generation = this.generation;
     if (this.disposed || this.loadingMore === generation || this.refreshing === generation) return true;
+    if (this.staleQuery) return this.refresh();
     const { page, size, total } = this.state;
     if (total - page * size < 1) {
       await this.wait(NO_MORE_DELAY_MS);
@@ -121,20 +159,16 @@ export class PagedList<T, A = T[]> {
       return true;
     }
     this.loadingMore = generation;
-    const answer = await this.ask(page + 1, size, generation);
+    const answer = await this.ask(page + 1, generation);
     if (this.loadingMore === generation) this.loadingMore = -1;
     if (answer === 'dropped') return true;
-    if (answer === 'failed') return false;
-    const next = {
-      page: answer?.page ?? page + 1,
-      size: answer?.size ?? size,
-      total: answer?.total ?? total,
-    };
+    if ('failure' in answer) return false;
+    const next = { page: page + 1, total: answer.total ?? total };
     this.store.setState({
-      data: this.options.collect(this.state.data, rowsOf(answer)),
+      data: this.options.collect(this.state.data, answer.rows),
       loaded: true,
       ...next,
-      noMore: next.total - next.page * next.size < 1,
+      noMore: next.total - next.page * size < 1,
     });
     return true;
   }
@@ -147,23 +181,22 @@ export class PagedList<T, A = T[]> {
     this.timers.clear();
   }
 
-  private async ask(
-    page: number,
-    size: number,
-    generation: number,
-  ): Promise<PageAnswer<T> | undefined | 'dropped' | 'failed'> {
+  private async ask(page: number, generation: number): Promise<Asked<T>> {
     let result: ResponseResult<PageAnswer<T>>;
     try {
-      result = await this.options.fetch({ page, size });
-    } catch {
-      return generation === this.generation ? 'failed' : 'dropped';
+      result = await this.options.fetch({ page, size: this.size });
+    } catch (error) {
+      if (generation !== this.generation) return 'dropped';
+      // A transport failure was shown by the HTTP client; anything else is a fault.
+      if (!isAxiosError(error)) reportFailure('a page of a list failed:', error);
+      return { failure: (isAxiosError(error) && TRANSPORT_TOASTS[transportKind(error)]) || LOAD_FAILED_TEXT };
     }
     if (generation !== this.generation) return 'dropped';
     if (!result.success) {
       this.options.refused?.(result);
-      return 'failed';
+      return { failure: result.message || LOAD_FAILED_TEXT };
     }
-    return result.data;
+    return { rows: rowsOf(result.data), total: result.data?.total };
   }
 
   private wait(ms: number): Promise<void> {

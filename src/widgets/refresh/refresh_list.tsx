@@ -29,14 +29,15 @@ import { defaultRefreshHeader } from './refresh_header';
 // Use:
 //
 //   const pager = usePagedList({ fetch, empty, collect });      // ./paged_list
-//   const { data, loaded, noMore } = usePagedState(pager);
+//   const paged = usePagedState(pager);                         // data, noMore, shownQuery…
 //   <RefreshList
 //     data={rows}                         // FlatList props as usual
 //     renderItem={...}
 //     onRefresh={() => pager.refresh()}   // a promise of false when it failed
 //     onLoad={isEmpty ? undefined : () => pager.loadMore()}   // no footer while undefined
-//     noMore={noMore}
-//     ListEmptyComponent={loaded ? <EmptyPage text="..." /> : null}
+//     noMore={paged.noMore}
+//     query={paged.shownQuery}            // a new query shows from the top
+//     ListEmptyComponent={listPlaceholder(paged, '...')}   // ./list_placeholder
 //   />
 //
 // A list without paging passes onRefresh alone; `header` swaps the header
@@ -54,6 +55,11 @@ export interface RefreshListProps<T> extends Omit<
   onLoad?: () => Promise<Outcome>;
   /** the list has told that there is nothing more */
   noMore?: boolean;
+  /**
+   * The query whose rows are shown (the paged list's `shownQuery`): when it
+   * changes, the new query's first page shows from the top.
+   */
+  query?: number | string;
   header?: Indicator;
   footer?: Indicator;
 }
@@ -99,7 +105,7 @@ function FooterSlot({ machine, footer, noMore }: { machine: RefreshMachine; foot
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onRefresh, onLoad, noMore = false, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
+  const { onRefresh, onLoad, noMore = false, query, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
   const header = headerProp ?? RefreshDefaults.header ?? defaultRefreshHeader;
   const footer = footerProp ?? RefreshDefaults.footer ?? defaultLoadFooter;
   const [machine] = useState(() => new RefreshMachine());
@@ -110,6 +116,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   const box = useRef<View>(null);
   const inputProps = usePullInput(box, machine.tracker);
+
+  const list = useRef<FlatList<T>>(null);
+  const shownQuery = useRef(query);
+  useLayoutEffect(() => {
+    if (shownQuery.current === query) return;
+    shownQuery.current = query;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -135,6 +149,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       <Animated.View style={[styles.box, { transform: [{ translateY: machine.extent }] }]}>
         <FlatList
           {...rest}
+          ref={list}
           style={[styles.list, rest.style]}
           bounces={false}
           overScrollMode="never"

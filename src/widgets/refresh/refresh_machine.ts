@@ -1,6 +1,8 @@
 import { Animated, Easing } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { runInBackground } from '../../commons/utils/background';
+
 import type { IndicatorState } from './indicator_logic';
 import { PullTracker } from './pull_tracker';
 import type { Indicator } from './refresh_defaults';
@@ -31,6 +33,8 @@ export interface RefreshView {
 export const CLOSE_MS = 200;
 export const SETTLE_MS = 150;
 export const FOOTER_CLOSE_MS = 150;
+/** after new rows, when the footer is looked at again */
+export const RECHECK_MS = 300;
 
 export class RefreshMachine {
   readonly store: StoreApi<RefreshView> = createStore<RefreshView>(() => ({
@@ -72,9 +76,16 @@ export class RefreshMachine {
     });
   }
 
-  /** The page's handlers and the indicators, as of the latest render. */
+  /**
+   * The page's handlers and the indicators, as of the latest render. When
+   * "no more" has been cleared (a new page 1), the footer is looked at again
+   * once the rows are laid out: they may be as high as before, and a footer
+   * still in view then asks what comes next.
+   */
   configure(config: RefreshConfig): void {
+    const hadNoMore = this.config?.noMore === true;
     this.config = config;
+    if (hadNoMore && !config.noMore) this.recheckFooter();
   }
 
   get view(): RefreshView {
@@ -111,14 +122,24 @@ export class RefreshMachine {
   maybeLoad(): void {
     const { offset, content, viewport } = this.scroll;
     if (this.loadBlocked || viewport === 0 || content === 0 || !this.config) return;
-    if (offset + viewport >= content - this.config.footer.extent) void this.load();
+    if (offset + viewport >= content - this.config.footer.extent)
+      runInBackground(this.load(), { what: "a list's load" });
+  }
+
+  /**
+   * Loads if the footer is in view once new rows are laid out. A change of
+   * the content's height tells at once; rows as high as before tell nothing,
+   * so the footer is looked at after the layout has surely been done.
+   */
+  private recheckFooter(): void {
+    this.later(RECHECK_MS, () => this.maybeLoad());
   }
 
   private release(value: number): void {
     const header = this.config?.header;
     if (header && value >= header.triggerDistance) {
       this.store.setState({ refreshState: 'armed' });
-      this.animate(header.extent, SETTLE_MS, () => void this.refresh());
+      this.animate(header.extent, SETTLE_MS, () => runInBackground(this.refresh(), { what: "a list's refresh" }));
     } else {
       this.animate(0, CLOSE_MS, () => {
         if (this.view.refreshState === 'pulling') this.store.setState({ refreshState: 'idle' });
@@ -132,6 +153,8 @@ export class RefreshMachine {
     const ok = await settle(config?.onRefresh?.());
     if (this.disposed) return;
     this.store.setState({ refreshState: 'finished', refreshSuccess: ok });
+    // page 1 is in: a footer still in view (a short list) asks what comes next
+    this.recheckFooter();
     this.later(config?.header.completeDuration ?? 0, () => {
       this.store.setState({ refreshState: 'closing' });
       this.animate(0, CLOSE_MS, () => this.store.setState({ refreshState: 'idle' }));

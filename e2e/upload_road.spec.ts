@@ -462,12 +462,14 @@ test('a zoomed picture on the preview glides on after a fast pan is let go', asy
   await expect(picture).toBeVisible();
   const box = (await picture.boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // the wheel zooms in about the centre
+  /** The transform of the box that moves and scales the picture. */
+  const transform = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform));
+  const offsetX = async () => (await transform()).e;
+  // the wheel zooms in about the centre, to 4× at least
   await page.mouse.move(centre.x, centre.y);
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -300);
+  for (let i = 0; i < 30 && (await transform()).a < 4; i++) await page.mouse.wheel(0, -300);
   await page.waitForTimeout(600);
-  /** The picture's sideways offset, from the transform of the box that moves it. */
-  const offsetX = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform).e);
+  expect((await transform()).a).toBeGreaterThanOrEqual(4);
   // A quick drag to the right, let go while moving; then where it was let go, and how far it went on.
   // A busy machine may deliver the release late, when the drag has already come to rest, so the
   // flick is tried up to three times, each from the left.

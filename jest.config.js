@@ -1,3 +1,8 @@
+// Every test runs in a zone with summer time, whatever the machine's zone:
+// set here, before the workers start, it holds in each of them (a test that
+// sets TZ itself changes only its sandbox's copy of the environment).
+process.env.TZ = 'Europe/Berlin';
+
 const esmPackages = ['@noble', 'hono', '@hono', 'uuid', 'zustand'].join('|');
 const ignore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages}))`,
@@ -18,7 +23,7 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/mock-server/**/*.test.ts'],
+      testMatch: ['<rootDir>/mock-server/**/*.test.ts', '<rootDir>/e2e/support/**/*.test.ts'],
       transformIgnorePatterns: ignore,
     },
   ],

@@ -63,3 +63,48 @@ jest.mock('expo-audio', () => {
   };
   return { createAudioPlayer, players };
 });
+
+// Animations: their frames, and the ends of those the native driver runs, come
+// from timers after the step of the test that started them. They run inside
+// act, so what they change is drawn as the pupil would see it, without an
+// "update not wrapped in act(...)" warning for each frame; a warning of that
+// kind now comes from the app's own code. Frame functions installed later (the
+// worklet runtime's) are wrapped too.
+{
+  const { act } = require('react-test-renderer');
+  const inAct =
+    <A extends unknown[]>(callback: (...args: A) => void) =>
+    (...args: A) => {
+      // the testing library waits with act turned off; its polling draws anyway
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) callback(...args);
+      else act(() => callback(...args));
+    };
+  let frame: (callback: (time: number) => void) => unknown = globalThis.requestAnimationFrame;
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (callback: (time: number) => void) => frame(inAct(callback)),
+    set: (next: typeof frame) => (frame = next),
+  });
+  const nativeAnimated = require('react-native').NativeModules.NativeAnimatedModule;
+  const start = nativeAnimated.startAnimatingNode.getMockImplementation();
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (id: number, tag: number, config: unknown, end: (result: { finished: boolean }) => void) =>
+      start(id, tag, config, inAct(end)),
+  );
+}
+
+// Two warnings of libraries about nothing this app does, printed in every test
+// file that loads them: left out, so that a warning that remains is news.
+{
+  const known = [
+    // @react-navigation/stack on this React Native
+    'InteractionManager has been deprecated',
+    // expo-notifications outside a development build
+    'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go',
+  ];
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && known.some((k) => (args[0] as string).startsWith(k))) return;
+    warn(...args);
+  };
+}

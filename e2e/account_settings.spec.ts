@@ -61,6 +61,12 @@ test('the account moves to a new phone with its code, and signs in with it', asy
   await openSigned(page, standIn, 'update-phone');
   const screen = page.getByTestId('update-phone-page');
   await expect(screen.getByText('13800000001')).toBeVisible();
+  // the second line of the information follows the first with no gap of its own
+  const [info, current] = [
+    await page.getByTestId('update-phone-info').boundingBox(),
+    await page.getByTestId('update-phone-current').boundingBox(),
+  ];
+  expect(Math.round(current!.y - (info!.y + info!.height))).toBe(0);
   await snap(page, 'update-phone');
   await fill(page, 'update-phone-code', '123456');
   await fill(page, 'update-phone-phone', '13700000007');
@@ -119,6 +125,33 @@ test("binding WeChat in the settings: a stray answer binds nothing, the pupil's 
   const states = await readApp(page, (h) => h.socialDriver.wechat.requests.map((r: { state: string }) => r.state));
   expect(new Set(states).size).toBe(states.length);
   expect(states).not.toContain('auth');
+});
+
+/** The app leaves the screen and comes back, as through the app switcher. */
+async function visibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('binding WeChat that never answers: back in the app, the row answers taps again', async ({ page, standIn }) => {
+  await openSigned(page, standIn, 'setting', 2);
+  const row = page.getByTestId('setting-绑定微信');
+  await expect(row).toBeVisible();
+
+  await scriptSocial(page, 'wechat', { kind: 'hold' });
+  await row.click();
+  await visibility(page, 'hidden');
+  await page.waitForTimeout(300);
+  await visibility(page, 'visible');
+  await page.waitForTimeout(2500);
+
+  await scriptSocial(page, 'wechat', { kind: 'code', code: 'wx-nick-小红' });
+  await row.click();
+  await expect(toast(page, '绑定成功')).toBeVisible();
+  await expect(row.getByText('小红')).toBeVisible();
+  expect(await readApp(page, (h) => h.socialDriver.wechat.requests.length)).toBe(2);
 });
 
 test('clearing the cache empties the temporary folder and shows the size measured again', async ({ page, standIn }) => {
@@ -226,6 +259,8 @@ test('the about page: version, build toast, clauses, the update check and the se
   await expect(toast(page, '已经是最新版本了')).toHaveCount(0);
   await page.getByTestId('about-tel').click();
   await expect.poll(() => readApp(page, (h) => h.urlLauncher.calls)).toContain('tel:400-000-0000');
+  // asked first whether the number can be dialled
+  expect(await readApp(page, (h) => h.urlLauncher.asked)).toEqual(['tel:400-000-0000']);
   await page.getByTestId('about-privacy-clause').click();
   await expect(page.getByTestId('web-view-box')).toBeVisible();
 });

@@ -64,6 +64,25 @@ test('the home tab shows banners, the pill and the tiles; switching tabs reloads
   expect(await calls(standIn, '/carousel/all-up')).toBe(1);
 });
 
+test('"拍照" says so when the camera\'s code does not load, and opens the camera once it does', async ({
+  page,
+  standIn,
+}) => {
+  await page.context().grantPermissions(['camera']);
+  let refuse = true;
+  await page.route('**/camera_page-*.js', (route) => (refuse ? route.abort() : route.continue()));
+  await land(page, standIn);
+  await page.getByTestId('tab-camera').click();
+  const card = page.getByTestId(/^toast-\d+$/).filter({ hasText: '连接失败' });
+  await expect(card.getByTestId('toast-line')).toHaveText(['连接失败', '请检查网络']);
+  await snap(page, 'home-camera-not-loaded');
+  await expect(page.getByTestId('home-page')).toBeInViewport();
+
+  refuse = false;
+  await page.getByTestId('tab-camera').click();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+});
+
 test('the pill opens the homework detail once checked or returned, and does nothing while waiting', async ({
   page,
   standIn,

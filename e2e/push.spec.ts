@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { readApp, signIn, withApp } from './support/app';
 import { seedStorage, test } from './support/fixtures';
-import { CONSENTED } from './support/pupil';
+import { CONSENTED, snap } from './support/pupil';
 
 // Notification taps delivered through the push service of the web build, as
 // the service hands them to the app.
@@ -42,6 +42,15 @@ test('taps open the named page with its arguments, and nothing for an unknown pa
   await page.waitForTimeout(300);
   await expect(page.getByTestId('tab-navigator')).toBeInViewport();
 
+  // "upload" of any value: the list after an upload.
+  await tap(page, {
+    page: 'homework-list',
+    params: JSON.stringify({ subjectType: 1, subjectName: '语文', upload: 1 }),
+  });
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('tab-navigator')).toBeInViewport();
+
   await tap(page, homework12, '2', true);
   await expect(page.getByTestId('homework-detail-page')).toBeVisible();
   await back(page);
@@ -76,4 +85,35 @@ test('a tap with "auth" gives the H5 page the tokens, another origin never gets 
   await expect(frame(page).locator('#tokens')).toHaveText('已收到令牌');
   expect(await readApp(page, (h) => h.urlLauncher.calls.length)).toBe(1);
   expect(foreign.every((u) => !u.includes('accessToken'))).toBe(true);
+});
+
+test('a tap on an address no browser can read opens nothing and says so; one the browser refuses opens in the app', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  await signIn(page, standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+
+  await tap(page, { url: 'http://127.0.0.1:8080.evil.example/order', browser: 1 });
+  await expect.poll(() => warnings).toContain('push: an address that is not a valid web address was not opened');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('tab-navigator')).toBeInViewport();
+  expect(await readApp(page, (h) => h.urlLauncher.calls.length)).toBe(0);
+
+  // A browser that throws on an address it will not open: the in-app web page shows it.
+  await page.evaluate(() => {
+    window.open = () => {
+      throw new DOMException('refused', 'SyntaxError');
+    };
+  });
+  await tap(page, { url: `${standIn.url}/order`, browser: 1, title: '推送订单' });
+  await expect(page.getByText('推送订单')).toBeVisible();
+  await expect(frame(page).locator('#tokens')).toBeAttached();
+  await snap(page, 'push-browser-refused');
+  expect(errors).toEqual([]);
 });

@@ -34,6 +34,13 @@ test('signing in for the day grows the streak, fades the button and raises the c
   const dialog = page.getByTestId('sign-dialog');
   await expect(dialog.getByTestId('sign-days')).toHaveText('已连续签到2天');
   await expect(dialog.getByText('今天')).toBeVisible();
+  // the item of day "days" − 1 stands at the strip's left edge
+  const inStrip = (index: number) =>
+    dialog.getByTestId('sign-strip').evaluate((el, i) => {
+      const item = el.querySelector(`[data-testid="sign-day-${i}"]`)!;
+      return Math.round(item.getBoundingClientRect().left - el.getBoundingClientRect().left);
+    }, index);
+  await expect.poll(() => inStrip(0)).toBe(0);
   await snap(page, 'rewards-sign-dialog');
   await dialog.getByTestId('sign-day-3').click();
   await expect(toast(page, '5元油量优惠券')).toBeVisible();
@@ -57,6 +64,9 @@ test('signing in for the day grows the streak, fades the button and raises the c
       return at > 0 && at === Math.min(50, end);
     })
     .toBe(true);
+  // day 2 at 100 design units (50 pixels) into the row, which stands scrolled to its end
+  const scrolled = (await strip())[0];
+  expect(await inStrip(1)).toBe(50 - scrolled);
   await expect(dialog.getByTestId('sign-button')).toHaveCSS('opacity', '0.5');
   await dialog.getByTestId('sign-button').click();
   await page.waitForTimeout(300);
@@ -212,6 +222,9 @@ test('the card bag counts, the valid and expired cards, and the three coupon tab
   await expect(unused.nth(1).getByTestId('coupon-amount')).toHaveText('8.5折');
   await expect(unused.nth(5).getByTestId('coupon-amount')).toHaveText('5.7折');
   await expect(unused.nth(0)).toContainText('使用范围：购买');
+  // tickets 10 design units (5 pixels) from their neighbours
+  const [first, second] = [await unused.nth(0).boundingBox(), await unused.nth(1).boundingBox()];
+  expect(second!.y - (first!.y + first!.height)).toBeCloseTo(5, 0);
   await snap(page, 'rewards-coupons');
 
   await page.getByTestId('coupon-tab-1').click();

@@ -39,12 +39,6 @@ const pictures: Record<string, string> = {
   'setting/icon-cancel.png':
     `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#FFE9EC"/>` +
     `<g fill="none" stroke="#FC6076" stroke-width="3" stroke-linecap="round"><circle cx="24" cy="19" r="6"/><path d="M13 36a11 11 0 0 1 22 0M30 12l6 6M36 12l-6 6"/></g></svg>`,
-  'setting/about-logo-tamu.png':
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect x="2" y="2" width="44" height="44" rx="12" fill="#31C0F7"/>` +
-    `<g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"><path d="M13 34V15l11 11 11-11v19"/></g></svg>`,
-  'setting/about-logo-zuvo.png':
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><rect x="2" y="2" width="44" height="44" rx="12" fill="#FF9A44"/>` +
-    `<g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"><path d="M14 15h20L14 33h20"/></g></svg>`,
   'oil/car-max.png':
     `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="300" viewBox="0 0 68 30"><rect width="68" height="30" rx="4" fill="#E6F7FE"/>` +
     `<g fill="none" stroke="#31C0F7" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M10 20h48l-4-8H20zM14 20v4M54 20v4"/><circle cx="20" cy="22" r="3"/><circle cx="48" cy="22" r="3"/></g></svg>`,

@@ -4,8 +4,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 // Draws the pictures of the welcome and login pages as PNG files under
-// assets/images/: the two editions' text logos and square logos, and the
-// icons of the other login methods. Run once after changing a drawing:
+// assets/images/: each edition's one app logo (login/logo-NAME.png, which the
+// login and about pages show) and its wordmark with that logo, and the icons
+// of the other login methods. Run once after changing a drawing:
 //   npx tsx scripts/make_login_images.ts
 
 const ACCENT = '#31C0F7';
@@ -17,40 +18,46 @@ const root = path.resolve(__dirname, '../assets/images');
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-/** A wordmark: a drop-shaped mark with a tick beside the edition's name, and an optional tagline after it. */
+/**
+ * The app logo: a rounded tile in the edition's colour with a white drop and a
+ * tick in the tile's colour, drawn at `size` from (x, y). The login and about
+ * pages show it alone, the welcome page beside the edition's name.
+ */
+const logoTile = (colour: string, x: number, y: number, size: number) => {
+  const u = size / 192;
+  const cx = x + 96 * u;
+  const top = y + 30 * u;
+  const cy = y + 112 * u;
+  const r = 50 * u;
+  const drop = `M ${cx} ${top} C ${cx + 24 * u} ${top + 30 * u} ${cx + r} ${cy - 26 * u} ${cx + r} ${cy}
+    A ${r} ${r} 0 1 1 ${cx - r} ${cy} C ${cx - r} ${cy - 26 * u} ${cx - 24 * u} ${top + 30 * u} ${cx} ${top} Z`;
+  const tick = `M ${cx - 22 * u} ${cy + 2 * u} l ${15 * u} ${15 * u} l ${30 * u} ${-30 * u}`;
+  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${44 * u}" fill="${colour}"/>
+     <path d="${drop}" fill="#fff"/>
+     <path d="${tick}" stroke="${colour}" stroke-width="${13 * u}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+};
+
+/** The app logo alone, 192 pixels square. */
+const appLogo = (colour: string) => svg(192, 192, logoTile(colour, 0, 0, 192));
+
+/** The wordmark: the app logo beside the edition's name, and an optional tagline after it. */
 const textLogo = (name: string, colour: string, w: number, h: number, tagline?: string) => {
-  const r = h * 0.33;
-  const cx = h * 0.06 + r;
-  const cy = h * 0.6;
-  const top = h * 0.05;
-  const drop = `M ${cx} ${top} C ${cx + h * 0.2} ${top + h * 0.25} ${cx + r} ${cy - h * 0.12} ${cx + r} ${cy}
-    A ${r} ${r} 0 1 1 ${cx - r} ${cy} C ${cx - r} ${cy - h * 0.12} ${cx - h * 0.2} ${top + h * 0.25} ${cx} ${top} Z`;
-  const tick = `M ${cx - r * 0.45} ${cy} l ${r * 0.3} ${r * 0.3} l ${r * 0.6} ${r * -0.6}`;
-  const textX = cx + r + h * 0.12;
-  const nameSize = h * 0.56;
+  const tile = h * 0.72;
+  const textX = h * 0.04 + tile + h * 0.12;
+  const nameSize = h * 0.52;
   return svg(
     w,
     h,
-    `<path d="${drop}" fill="${colour}"/>
-     <path d="${tick}" stroke="#fff" stroke-width="${h * 0.07}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
-     <text x="${textX}" y="${h * 0.74}" font-family="${FONT}" font-weight="700" font-size="${nameSize}" fill="#262626">${name}</text>
+    `${logoTile(colour, h * 0.04, h * 0.14, tile)}
+     <text x="${textX}" y="${h * 0.68}" font-family="${FONT}" font-weight="700" font-size="${nameSize}" fill="#262626">${name}</text>
      ${
        tagline
-         ? `<rect x="${textX + nameSize * 2 + h * 0.12}" y="${h * 0.3}" width="${h * 0.03}" height="${h * 0.48}" fill="#C9C9C9"/>
-            <text x="${textX + nameSize * 2 + h * 0.28}" y="${h * 0.67}" font-family="${FONT}" font-size="${h * 0.3}" fill="${colour}">${tagline}</text>`
+         ? `<rect x="${textX + nameSize * 2 + h * 0.12}" y="${h * 0.26}" width="${h * 0.03}" height="${h * 0.48}" fill="#C9C9C9"/>
+            <text x="${textX + nameSize * 2 + h * 0.28}" y="${h * 0.63}" font-family="${FONT}" font-size="${h * 0.3}" fill="${colour}">${tagline}</text>`
          : ''
      }`,
   );
 };
-
-/** A rounded square with one white character: the login page's head logo. */
-const squareLogo = (char: string, colour: string) =>
-  svg(
-    192,
-    192,
-    `<rect x="0" y="0" width="192" height="192" rx="44" fill="${colour}"/>
-     <text x="96" y="128" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="104" fill="#fff">${char}</text>`,
-  );
 
 const circle = (colour: string, inner: string) =>
   svg(192, 192, `<circle cx="96" cy="96" r="96" fill="${colour}"/>${inner}`);
@@ -84,8 +91,8 @@ const qqIcon = circle(
 const pictures: [string, string][] = [
   ['logo/logo-text-tamu.png', textLogo('墨豆', ACCENT, 400, 200)],
   ['logo/logo-text-zuvo.png', textLogo('砚舟', ORANGE, 720, 200, '作业批改')],
-  ['login/logo-tamu.png', squareLogo('墨', ACCENT)],
-  ['login/logo-zuvo.png', squareLogo('砚', ORANGE)],
+  ['login/logo-tamu.png', appLogo(ACCENT)],
+  ['login/logo-zuvo.png', appLogo(ORANGE)],
   ['login/phone.png', phoneIcon],
   ['login/wechat.png', wechatIcon],
   ['login/qq.png', qqIcon],
@@ -100,4 +107,7 @@ async function main() {
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { runInBackground } from './commons/utils/background';
 import { crashReport, reportFailure } from './commons/utils/crash_report';
 import { HttpUtil } from './commons/utils/http';
 import { AppPush } from './commons/push/app_push';
@@ -17,6 +18,7 @@ import { appSettings } from './settings';
 import { GlobalProvider } from './store/global_provider';
 import { parseStoredObject, PrefKeys, preferences } from './store/preferences';
 import { secureStorage } from './store/secure_storage';
+import { session } from './store/session';
 import { installRefreshDefaults } from './widgets/refresh/refresh_defaults';
 
 export const TABLET_MIN_WIDTH_PX = 1500;
@@ -54,7 +56,7 @@ async function restore<T>(key: string, decode: (json: JsonObject) => T, assign: 
     value = json === undefined ? undefined : decode(json);
   } catch (error) {
     reportFailure(`start-up: the stored "${key}" is unreadable and was cleared:`, error);
-    void preferences.remove(key);
+    runInBackground(preferences.remove(key), { what: 'clearing an unreadable stored value' });
   }
   assign(value);
 }
@@ -87,7 +89,7 @@ export class Init {
     global.isTablet = tablet;
 
     void AppPush.init().catch((e: unknown) => reportFailure('push start failed:', e));
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     sizes.init(tablet);
 
     // The consent is written at every start, so a run that finds none stored

@@ -1,10 +1,6 @@
-import { ProfileProperties } from './profile_properties';
+import { Profile, ProfileProperties } from './profile_properties';
 
-export enum Profile {
-  prod = 'Profile.prod',
-  test = 'Profile.test',
-  dev = 'Profile.dev',
-}
+export { Profile };
 
 /** Reads a profile's text form; the build has refused every other text. */
 export function parseProfile(text: string): Profile {

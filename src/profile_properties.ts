@@ -1,4 +1,8 @@
-import type { Profile } from './profile';
+export enum Profile {
+  prod = 'Profile.prod',
+  test = 'Profile.test',
+  dev = 'Profile.dev',
+}
 
 /** The build profile and base URLs; `main` fills the one instance first. */
 export class ProfileProperties {
@@ -8,7 +12,7 @@ export class ProfileProperties {
     return (ProfileProperties._instance ??= new ProfileProperties());
   }
 
-  profile: Profile = 'Profile.dev' as Profile;
+  profile: Profile = Profile.dev;
   apiBaseUrl = '';
   h5BaseUrl = '';
 }

@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fixtureHomework } from './fixtures_homework';
-import type { HomeworkStore, StoredHomework, StoredTag } from './homework_store';
+import type { StoredHomework, StoredTag } from './homework_records';
+import type { HomeworkStore } from './homework_store';
 
 const VOICE_DIR = path.resolve(__dirname, '../fixtures/voice');
 /** a checked page as a JPEG (scripts/make_detail_picture.ts) */

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { HomeworkState, StoredHomework, StoredPicture, StoredTag } from './homework_store';
+import type { HomeworkState, StoredHomework, StoredPicture, StoredTag } from './homework_records';
 
 export const HOMEWORK_SUBJECTS = [
   { subjectType: 1, subjectName: '语文' },

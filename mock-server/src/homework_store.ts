@@ -3,61 +3,10 @@
 // the upload registers new homework as waiting (`add`), tests and benchmarks
 // fill a subject in bulk (`addMany`) or check a homework (`setState`).
 
-import { fixtureFiles } from './fixtures_detail';
-import { fixtureHomework, fixturePictures, HOMEWORK_SUBJECTS, pictureKey } from './fixtures_homework';
+import { HOMEWORK_SUBJECTS, pictureKey } from './fixtures_homework';
+import type { HomeworkState, StoredHomework } from './homework_records';
 
-export type HomeworkState = 0 | 1 | 2 | 3;
-
-export const STATE_DESC: Record<HomeworkState, string> = {
-  0: '等待批改',
-  1: '正在批改',
-  2: '批改完成',
-  3: '无效作业',
-};
-
-export const GENRE_DESC = ['错误', '正确', '语音', '文字'] as const;
-
-export interface StoredPicture {
-  id: number;
-  /** object-storage key */
-  key: string;
-  width: number;
-  height: number;
-  rotate: number;
-}
-
-/** A mark on a picture: genre 0 wrong, 1 correct, 2 voice note, 3 text note. */
-export interface StoredTag {
-  genre: number;
-  imageId: number;
-  x: number;
-  y: number;
-  content?: string;
-  /** object-storage key of the voice file */
-  voiceKey?: string;
-  voiceLength?: number;
-}
-
-export interface StoredHomework {
-  id: number;
-  /** 0: the demonstration set */
-  pupilId: number;
-  subjectType: number;
-  grade: number;
-  gmtCreate: Date;
-  state: HomeworkState;
-  images: StoredPicture[];
-  predictCompleteTime?: Date;
-  completeTime?: Date;
-  refundReason?: string;
-  refundTime?: Date;
-  reportId?: number;
-  score?: string;
-  teacherComment?: string;
-  wrongCount?: number;
-  point?: number;
-  tags: StoredTag[];
-}
+export * from './homework_records';
 
 export interface HomeworkQuery {
   pupilId: number;
@@ -91,12 +40,13 @@ export class HomeworkStore {
   /** whether a pupil without homework is shown the demonstration set */
   demoEnabled = true;
   /** the seed homework's pictures (and voice notes), served by the object storage beside what was uploaded */
-  readonly files = new Map<string, { bytes: Buffer; contentType: string }>([...fixturePictures(), ...fixtureFiles()]);
+  readonly files: Map<string, { bytes: Buffer; contentType: string }>;
   private readonly all = new Map<number, StoredHomework>();
   private nextId = 10000;
 
-  constructor(seed: StoredHomework[] = []) {
+  constructor(seed: StoredHomework[] = [], files: [string, { bytes: Buffer; contentType: string }][] = []) {
     for (const h of seed) this.all.set(h.id, h);
+    this.files = new Map(files);
   }
 
   subjectName(subjectType: number): string | undefined {
@@ -172,5 +122,3 @@ export class HomeworkStore {
     return h;
   }
 }
-
-export const createHomeworkStore = () => new HomeworkStore(fixtureHomework());

@@ -3,7 +3,8 @@ import { uploadState, type UploadState } from './fixtures_upload';
 import { createHomeState, type HomeState } from './fixtures_home';
 import { fixtureMistakes, type StoredMistake } from './fixtures_mistake';
 import { RewardState } from './fixtures_rewards';
-import { createHomeworkStore, type HomeworkStore } from './homework_store';
+import { createHomeworkStore } from './homework_seed';
+import type { HomeworkStore } from './homework_store';
 
 export interface IssuedToken {
   accessToken: string;

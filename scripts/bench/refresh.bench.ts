@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { REFRESH_PATH } from '../../src/commons/net/auth_interceptor';
 import { startStandIn } from '../../src/commons/net/testing/stand_in';
 import { HttpUtil } from '../../src/commons/utils/http';
+import { session } from '../../src/store/session';
 import { GlobalProvider } from '../../src/store/global_provider';
 
 // Run by scripts/bench_refresh.ts under Jest (the app's modules need its
@@ -37,7 +38,7 @@ it('measures concurrent requests on an expired and on a valid token', async () =
     for (let round = 0; round < ROUNDS; round++) {
       await standIn.control('reset');
       GlobalProvider.resetForTests();
-      HttpUtil.init();
+      HttpUtil.init(() => session.exitLogin());
       GlobalProvider.instance.token = standIn.login(1, 120);
       await standIn.control('expire-token');
       expired.push(await burst());

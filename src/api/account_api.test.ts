@@ -1,5 +1,6 @@
 import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
 import { HttpUtil } from '../commons/utils/http';
+import { session } from '../store/session';
 import { PasswordLoginParams } from '../model/login/password_login_params';
 import { SmsLoginParams } from '../model/login/sms_login_params';
 import { TripartiteLoginParams } from '../model/login/tripartite_login_params';
@@ -133,7 +134,7 @@ describe('StudentApi', () => {
       await dev.close();
       ProfileProperties.instance.apiBaseUrl = `${standIn.server.url}/api/v1`;
       ProfileProperties.instance.profile = Profile.prod;
-      HttpUtil.init();
+      HttpUtil.init(() => session.exitLogin());
     }
   });
 

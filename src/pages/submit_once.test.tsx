@@ -13,6 +13,7 @@ import { QoToast } from '../widgets/toast/qo_toast';
 import { SetPasswordPage as AccountPasswordPage } from './account/set_password_page';
 import { MineInfoPage } from './mine/mine_info_page';
 import { CaptchaPage } from './register/captcha_page';
+import { ONLY_INTERVALS_FAKE } from './register/fake_countdown';
 import { SetPasswordPage as RegistrationPasswordPage } from './register/set_password_page';
 
 // Two taps that arrive before the page re-renders its button as disabled
@@ -32,6 +33,8 @@ const pressTwice = (button: ReturnType<typeof screen.getByTestId>) =>
   });
 
 beforeEach(() => {
+  // the code page's countdown ticks only when a test moves it
+  jest.useFakeTimers(ONLY_INTERVALS_FAKE);
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   jest
@@ -41,11 +44,18 @@ beforeEach(() => {
   for (const kind of ['info', 'success', 'error'] as const)
     jest.spyOn(QoToast, kind).mockReturnValue(undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function open(page: string | (() => React.ReactElement)) {
   render(<MyApp />);
-  await act(async () => void (typeof page === 'string' ? AppRoute.pushNamed(page) : AppRoute.push(page)));
+  await act(async () => {
+    void (typeof page === 'string' ? AppRoute.pushNamed(page) : AppRoute.push(page));
+    // what the page starts after its first frame answers inside act
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await flush();
 }
 
@@ -115,7 +125,7 @@ it.each([
 
 it('a profile change asked for while one is saved is refused', async () => {
   const update = jest.spyOn(StudentApi, 'updateStudentInfo').mockImplementation(never);
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 4 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 4 }));
   expect(update).toHaveBeenCalledTimes(1);
 });

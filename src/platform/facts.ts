@@ -2,8 +2,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-import { appWidth } from '../commons/values/sizes';
 import { ProfileUtil } from '../profile';
+import { appWidth } from './web_column';
 
 // Facts about the device and the installed package. A device build reads them
 // from the operating system; the web build behaves as an Android phone unless

@@ -2,9 +2,9 @@ import { Semaphore } from 'async-mutex';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Linking } from 'react-native';
 
-import { PictureEngine, releasePicture } from '../commons/picture/compress_util';
 import {
   ALL_PICTURES_ALBUM,
+  thumbnailMaker,
   toPermissionStatus,
   type PhotoAlbum,
   type PhotoAsset,
@@ -37,7 +37,6 @@ interface Thumbnail {
  * caller gave up on before its turn is not made (a cell scrolled away).
  */
 class Thumbnails {
-  private readonly engine = new PictureEngine();
   private readonly turns = new Semaphore(AT_ONCE);
   private entries = new Map<string, Thumbnail>();
 
@@ -65,7 +64,7 @@ class Thumbnails {
         if (entry.wanted <= 0)
           throw Object.assign(new Error('the thumbnail is no longer wanted'), { name: 'AbortError' });
         const shorter = asset.width <= asset.height ? { width: side } : { height: side };
-        return (await this.engine.render(asset.uri, [{ resize: shorter }], 1)).uri;
+        return await thumbnailMaker().render(asset.uri, shorter, 1);
       });
     } catch (error) {
       if (entries.get(key) === entry) entries.delete(key); // asked again, it is made again
@@ -77,7 +76,11 @@ class Thumbnails {
   release(): void {
     const made = [...this.entries.values()];
     this.entries = new Map();
-    for (const entry of made) entry.made.then(releasePicture, () => {});
+    for (const entry of made)
+      entry.made.then(
+        (uri) => thumbnailMaker().release(uri),
+        () => {},
+      );
   }
 }
 

@@ -1,12 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { limitSize, PictureEngine } from '../commons/picture/compress_util';
 import {
   ALL_PICTURES_ALBUM,
   type PermissionStatus,
   type PhotoAlbum,
   type PhotoAsset,
   type PhotoLibrary,
+  thumbnailMaker,
 } from './photo_library_shared';
 
 export * from './photo_library_shared';
@@ -23,16 +23,18 @@ const THUMBNAIL_SIDE = 400;
 const pictures: PhotoAsset[] = [];
 const thumbnails = new Map<string, string>();
 let nextId = 1;
-let thumbnailEngine: PictureEngine | undefined;
 
 const scripted = (): PermissionStatus | undefined =>
   (globalThis as { __photoLibraryPermission?: PermissionStatus }).__photoLibraryPermission;
 
 async function thumbnailOf(uri: string, width: number, height: number): Promise<string> {
-  const size = limitSize({ width, height }, THUMBNAIL_SIDE);
-  if (size.width === width && size.height === height) return uri;
+  if (Math.max(width, height) <= THUMBNAIL_SIDE) return uri;
   try {
-    return (await (thumbnailEngine ??= new PictureEngine()).render(uri, [{ resize: size }], 0.85)).uri;
+    return await thumbnailMaker().render(
+      uri,
+      width > height ? { width: THUMBNAIL_SIDE } : { height: THUMBNAIL_SIDE },
+      0.85,
+    );
   } catch {
     return uri; // the grid then shows the picture itself
   }

@@ -1,8 +1,13 @@
-import type { Picture } from '../commons/picture/compress_util';
-
 // What the gallery needs of the device's photo library, and the permission
 // statuses the app knows. Both twins (photo_library.ts on devices,
 // photo_library.web.ts in the browser) give the same `photoLibrary`.
+
+/** A picture file with its size in pixels. */
+export interface LibraryPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
 
 export type PermissionStatus = 'undetermined' | 'granted' | 'denied' | 'restricted' | 'permanentlyDenied';
 
@@ -35,7 +40,7 @@ export interface PhotoLibrary {
   /** pictures of an album in the library's order, by page (from 0) and page size */
   assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]>;
   /** the picture's file, or null when the library has none for it */
-  file(asset: PhotoAsset): Promise<Picture | null>;
+  file(asset: PhotoAsset): Promise<LibraryPicture | null>;
   /**
    * A small copy of the picture for grid cells and strips, at least `side`
    * pixels on its shorter side where the picture is that large; asked again,
@@ -76,4 +81,31 @@ export function toPermissionStatus(answer: PermissionAnswer): PermissionStatus {
     default:
       return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
   }
+}
+
+/**
+ * How the library makes the grid's small copies and frees them: the app's
+ * picture engine, plugged in by the gallery (`plugThumbnailMaker`), so this
+ * layer holds no picture code of its own.
+ */
+export interface ThumbnailMaker {
+  /** a JPEG copy at `quality` (0 to 1), resized to one side (the other follows) or both; gives its URI */
+  render(
+    uri: string,
+    size: { width: number } | { height: number } | { width: number; height: number },
+    quality: number,
+  ): Promise<string>;
+  /** frees a copy `render` made */
+  release(uri: string): void;
+}
+
+let maker: ThumbnailMaker | undefined;
+
+export function plugThumbnailMaker(plugged: ThumbnailMaker): void {
+  maker = plugged;
+}
+
+export function thumbnailMaker(): ThumbnailMaker {
+  if (!maker) throw new Error('no thumbnail maker is plugged in');
+  return maker;
 }

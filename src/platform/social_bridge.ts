@@ -18,7 +18,9 @@ export type SocialScript =
   /** the pupil cancelled in the outside app */
   | { kind: 'cancel' }
   /** the outside app refused (denied, failed) */
-  | { kind: 'fail' };
+  | { kind: 'fail' }
+  /** no answer comes (the pupil went back to the app without one) until the driver's `release` */
+  | { kind: 'hold'; code?: string };
 
 /** An authorisation request as the outside app received it. */
 export interface SocialRequest {
@@ -59,6 +61,8 @@ export interface ScriptedApp {
   respond(answer: BridgeAnswer): void;
   /** the handler the layer installed; the bridge calls it with each answer */
   handler: ((answer: BridgeAnswer) => void) | undefined;
+  /** the answers held back by a "hold" step, first one first */
+  held: BridgeAnswer[];
 }
 
 export const ANSWER_DELAY_MS = 30;
@@ -72,6 +76,7 @@ function scriptedApp(defaultCode: string): ScriptedApp {
     script: [],
     requests: [],
     handler: undefined,
+    held: [],
     respond(answer) {
       app.handler?.(answer);
     },
@@ -86,6 +91,8 @@ export interface SocialDriver {
   next(app: 'wechat' | 'qq', ...answers: SocialScript[]): void;
   /** behave as a device with or without the app */
   setInstalled(app: 'wechat' | 'qq', installed: boolean): void;
+  /** delivers the answer held back longest, late */
+  release(app: 'wechat' | 'qq'): void;
   /** forget scripts and requests; both apps installed again */
   reset(): void;
 }
@@ -103,12 +110,17 @@ function createDriver(): SocialDriver {
     setInstalled(app, installed) {
       driver[app].installed = installed;
     },
+    release(app) {
+      const answer = driver[app].held.shift();
+      if (answer) driver[app].respond(answer);
+    },
     reset() {
       for (const app of [driver.wechat, driver.qq]) {
         app.installed = true;
         app.script = [];
         app.requests = [];
         app.miniPrograms = [];
+        app.held = [];
       }
     },
   };
@@ -124,10 +136,11 @@ export function playScript(app: ScriptedApp, request: SocialRequest): boolean {
   if (!app.installed) return false;
   const step = app.script.shift() ?? { kind: 'code' };
   const answer: BridgeAnswer =
-    step.kind === 'code'
+    step.kind === 'code' || step.kind === 'hold'
       ? { errCode: 0, code: step.code ?? app.defaultCode, state: request.state }
       : { errCode: step.kind === 'cancel' ? -2 : -4, state: request.state };
-  setTimeout(() => app.respond(answer), ANSWER_DELAY_MS);
+  if (step.kind === 'hold') app.held.push(answer);
+  else setTimeout(() => app.respond(answer), ANSWER_DELAY_MS);
   return true;
 }
 

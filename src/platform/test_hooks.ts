@@ -90,8 +90,9 @@ export function exposeAppForTests(): void {
   );
   // the homework detail's entry, as the homework lists call it, loaded apart like the page
   if (Platform.OS === 'web' && !ProfileUtil.isProd()) {
-    void import('../pages/homework/homework_detail_page').then((m) =>
-      exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
+    import('../pages/homework/homework_detail_page').then(
+      (m) => exposeForTests('HomeworkDetailPage', m.HomeworkDetailPage),
+      (error: unknown) => console.warn('test hooks: the homework detail did not load', error),
     );
   }
   // the homework tab on a page of its own, and the tab shell's activation event

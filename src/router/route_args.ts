@@ -181,6 +181,8 @@ export const Arg = {
   record: <T extends object = Record<string, unknown>>() =>
     argType<T>((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
   listOf: <T>(element: ArgType<T>) => argType<T[]>((v) => Array.isArray(v) && v.every((e) => element.check(e))),
+  /** any value: for an argument whose page reads only whether it is there */
+  anything: argType<unknown>(() => true),
   /** absent or null, or of the given shape */
   optional: <T>(inner: ArgType<T>) =>
     argType<T | null | undefined>((v) => v === undefined || v === null || inner.check(v)),

@@ -5,7 +5,7 @@ import { cardPageProps, orderPageProps } from '../widgets/web_view/web_view_page
 import { WebViewBox } from '../widgets/web_view/webview_box';
 import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, UNKNOWN_ROUTE } from './navigator_observer';
 import { encodeArguments, type RouteArguments } from './route_args';
-import { RouteStack, type Screen } from './route_stack';
+import { RouteStack, type RouteResult, type Screen } from './route_stack';
 
 export { HOME_SCREEN, PAGE_SCREEN, type PageBuilder } from './route_stack';
 
@@ -91,12 +91,12 @@ export class AppRoute extends RouteStack {
   }
 
   /** Opens a named route; resolves with the value the page pops with. */
-  static pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  static pushNamed<T = unknown>(name: string, args?: RouteArguments): RouteResult<T> {
     return AppRoute.open<T>(namedScreen(name, args), 'push');
   }
 
   /** Opens a named route in place of the top one. */
-  static pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  static pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments): RouteResult<T> {
     return AppRoute.open<T>(namedScreen(name, args), 'replace', (key) =>
       AppRoute.navigatorObserver.markReplacement(key),
     );
@@ -106,11 +106,7 @@ export class AppRoute extends RouteStack {
    * Opens a named route and removes the routes beneath it: all of them, or
    * those above the last route named `keepUntil`.
    */
-  static pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    args?: RouteArguments,
-    keepUntil?: string,
-  ): Promise<T | undefined> {
+  static pushNamedAndRemoveUntil<T = unknown>(name: string, args?: RouteArguments, keepUntil?: string): RouteResult<T> {
     return AppRoute.open<T>(namedScreen(name, args), { keepUntil });
   }
 
@@ -119,17 +115,17 @@ export class AppRoute extends RouteStack {
     name: string,
     args: RouteArguments | undefined,
     removeKeys: readonly string[],
-  ): Promise<T | undefined> {
+  ): RouteResult<T> {
     return AppRoute.open<T>(namedScreen(name, args), { removeKeys });
   }
 
   /** The H5 order page in the in-app web page. */
-  static toOrderPage(): Promise<unknown> {
+  static toOrderPage(): RouteResult<unknown> {
     return AppRoute.push(() => createElement(WebViewBox, orderPageProps()));
   }
 
   /** The H5 homework-card page in the in-app web page. */
-  static toCardPage(): Promise<unknown> {
+  static toCardPage(): RouteResult<unknown> {
     return AppRoute.push(() => createElement(WebViewBox, cardPageProps()));
   }
 }

@@ -21,6 +21,14 @@ export type PageBuilder = () => ReactElement;
 /** A screen of the root stack with its parameters, as it goes into the navigation state. */
 export type Screen = { name: string; params: object };
 
+/**
+ * What opening a page gives: the value the page closes with, settled when it
+ * leaves the stack. It never rejects, so a caller that needs no value may leave
+ * it unawaited; lint knows this type (`allowForKnownSafePromises`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResult<T> extends Promise<T | undefined> {}
+
 export type OpenMode = 'push' | 'replace' | { keepUntil?: string } | { removeKeys: readonly string[] };
 
 interface Pending {
@@ -50,7 +58,7 @@ export class RouteStack {
   }
 
   /** Opens a page without a name (an internal "_" screen). */
-  static push<T = unknown>(page: PageBuilder): Promise<T | undefined> {
+  static push<T = unknown>(page: PageBuilder): RouteResult<T> {
     return RouteStack.open<T>(pageScreen(page), 'push');
   }
 
@@ -98,7 +106,7 @@ export class RouteStack {
   }
 
   /** Opens a screen; `opened` learns the new route's key. Resolves with the value the route pops with. */
-  protected static open<T>(screen: Screen, mode: OpenMode, opened?: (key: string) => void): Promise<T | undefined> {
+  protected static open<T>(screen: Screen, mode: OpenMode, opened?: (key: string) => void): RouteResult<T> {
     const nav = RouteStack.navigatorState;
     const before = RouteStack.rootState();
     if (!before) {

@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 import { MyApp } from '../app';
 import { crashReport } from '../commons/utils/crash_report';
 import { Token } from '../model/token';
+import { HomeProvider } from '../pages/home/home_provider';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../store/global_provider';
 import { QoDialog, type DialogHandle } from '../widgets/dialog/qo_dialog';
+import { LoadingShow, QoLoading } from '../widgets/dialog/qo_loading';
 import { registeredArgumentCount } from './route_args';
 import { AppRoute, routeNameList } from './route_constant';
 import { routes } from './router';
@@ -15,11 +17,16 @@ const signIn = () => {
   GlobalProvider.instance.token = new Token({ accessToken: 'a'.repeat(32), refreshToken: 'r'.repeat(32) });
 };
 
-/** Pushes a named route; gives the promise of its result (wrapped, so awaiting this does not wait for it). */
+/**
+ * Pushes a named route and lets its page's transition end (with what the
+ * pages do then); gives the promise of its result (wrapped, so awaiting this
+ * does not wait for it).
+ */
 async function open(name: string, args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   await act(async () => {
     result = AppRoute.pushNamed(name, args);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   return { result };
 }
@@ -37,6 +44,10 @@ const topName = () => {
 };
 
 beforeEach(async () => {
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => new LoadingShow(undefined));
   GlobalProvider.resetForTests();
   // Consent given: the welcome page asks nothing above the routes under test.
   GlobalProvider.instance.privacyStatus = true;
@@ -197,6 +208,9 @@ describe('route arguments', () => {
   it.each([
     ['homework-detail', { homeworkId: 12 }, 'homework-detail-page'],
     ['homework-list', {}, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: true }, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: 1 }, 'homework-list-page'],
+    ['homework-list', { subjectType: 1, upload: 'yes' }, 'homework-list-page'],
     ['report', { homeworkId: 3, reportId: null }, 'report-page'],
     ['mistake-list', { subjectType: 2 }, 'mistake-list-page'],
   ])('of the right shape open the page: %s %j', async (name, args, page) => {
@@ -252,6 +266,7 @@ describe('results', () => {
     let result!: Promise<unknown>;
     await act(async () => {
       result = AppRoute.push(() => <Text testID="bare-page">bare</Text>);
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.getByTestId('bare-page')).toBeTruthy();
     expect(topName()).toBe('_page');

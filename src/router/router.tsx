@@ -106,7 +106,8 @@ export const routeArgSchemas = {
   homeworkList: {
     subjectType: Arg.optional(Arg.int),
     subjectName: Arg.optional(Arg.text),
-    upload: Arg.optional(Arg.bool),
+    // present and not null right after an upload, whatever its value
+    upload: Arg.anything,
   },
   homeworkDetail: { homeworkId: Arg.int, demo: Arg.optional(Arg.bool) },
   report: { reportId: Arg.optional(Arg.int), homeworkId: Arg.int },

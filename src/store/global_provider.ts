@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { runInBackground } from '../commons/utils/background';
 import { crashReport } from '../commons/utils/crash_report';
 import { AppType } from '../commons/values/app_type';
 import type { Token } from '../model/token';
@@ -80,7 +81,7 @@ export class GlobalProvider {
 
   set privacyStatus(value: boolean) {
     this._privacyStatus = value;
-    void preferences.setBool(PrefKeys.privacyStatus, value);
+    runInBackground(preferences.setBool(PrefKeys.privacyStatus, value), { what: 'storing the privacy consent' });
   }
 
   get token(): Token | undefined {
@@ -91,7 +92,7 @@ export class GlobalProvider {
   set token(value: Token | undefined) {
     this._session += 1;
     this._token = value;
-    void preferences.setObject(PrefKeys.token, value?.toJson());
+    runInBackground(preferences.setObject(PrefKeys.token, value?.toJson()), { what: 'storing the token' });
   }
 
   /** The current session's number: it moves on at every assignment of `token`. */
@@ -107,7 +108,7 @@ export class GlobalProvider {
   storeRefreshedToken(value: Token, session: number): boolean {
     if (session !== this._session) return false;
     this._token = value;
-    void preferences.setObject(PrefKeys.token, value.toJson());
+    runInBackground(preferences.setObject(PrefKeys.token, value.toJson()), { what: 'storing the token' });
     return true;
   }
 
@@ -119,7 +120,7 @@ export class GlobalProvider {
     this._studentInfo = value;
     this._studentInfoTick = !this._studentInfoTick;
     this.notifyListeners();
-    void preferences.setObject(PrefKeys.studentInfo, value?.toJson());
+    runInBackground(preferences.setObject(PrefKeys.studentInfo, value?.toJson()), { what: 'storing the student' });
     if (value) crashReport.setUserId(String(value.studentNo ?? null));
   }
 

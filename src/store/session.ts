@@ -1,5 +1,6 @@
 import { LoginApi } from '../api/login';
 import { AppPush } from '../commons/push/app_push';
+import { runInBackground } from '../commons/utils/background';
 import { crashReport } from '../commons/utils/crash_report';
 import { navigationRef } from '../router/navigation_ref';
 import { RouteNames } from '../router/route_constant';
@@ -24,7 +25,7 @@ export const session = {
     global.token = undefined;
     global.cleanStudentInfo();
     // Nothing of this pupil may reach the next one on the device, also after a restart.
-    void preferences.setObject(PrefKeys.studentInfo, undefined);
+    runInBackground(preferences.setObject(PrefKeys.studentInfo, undefined), { what: 'clearing the stored student' });
     crashReport.clearUser();
     session.forgetPushPupil();
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: RouteNames.login }] });

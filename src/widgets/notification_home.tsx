@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
+import { useStore, type StoreApi } from 'zustand';
 
 import { sp, w } from '../commons/values/sizes';
 import { Colors } from '../commons/values/theme';
-import type { HomeProvider } from '../pages/home/home_provider';
 import { AppRoute, RouteNames } from '../router/route_constant';
 import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
@@ -36,7 +35,13 @@ const LOOKS = new Map<number, PillLook>(
  * shows before the state is known or for a state it does not know, and a tap
  * while no homework id is known does nothing.
  */
-export function NotificationHome({ homeProvider }: { homeProvider: HomeProvider }) {
+/** What the pill reads of the home tab's model (`HomeProvider`): the latest homework's state and id. */
+export interface HomeworkStateSource {
+  readonly store: Pick<StoreApi<{ stateValue?: number }>, 'getState' | 'getInitialState' | 'subscribe'>;
+  readonly stateHomeworkId: number | undefined;
+}
+
+export function NotificationHome({ homeProvider }: { homeProvider: HomeworkStateSource }) {
   const stateValue = useStore(homeProvider.store, (s) => s.stateValue);
   const look = stateValue === undefined ? undefined : LOOKS.get(stateValue);
   if (!look) return null;

@@ -40,7 +40,7 @@ export async function prepareVoice(url: string, key: string): Promise<string> {
     if (temp.exists) temp.delete();
     throw new VoiceError(VoiceText.convertFailed);
   }
-  temp.move(wav);
+  await temp.move(wav);
   amr.delete();
   return wav.uri;
 }

@@ -35,7 +35,7 @@ beforeEach(async () => {
   at(0);
   await standIn.control('reset');
   GlobalProvider.resetForTests();
-  HttpUtil.init();
+  HttpUtil.init(() => session.exitLogin());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   info = jest.spyOn(QoToast, 'info').mockReturnValue(new QoToastFuture(null));
   error = jest.spyOn(QoToast, 'error').mockReturnValue(new QoToastFuture(null));
@@ -111,11 +111,29 @@ describe('a refused token with a token held', () => {
     expect(authOf(INFO)).toEqual([`Bearer ${token.accessToken}`, `Bearer ${token.accessToken}`]);
   });
 
+  it('refreshes a refused token stamped a day ahead of the clock, and the request succeeds', async () => {
+    const ahead = standIn.login(1, -86400);
+    GlobalProvider.instance.token = ahead;
+    await standIn.control('expire-token');
+
+    const answer = await studentInfo();
+    expect(answer.data.success).toBe(true);
+    expect(standIn.received(REFRESH_PATH)).toHaveLength(1);
+    expect(authOf(INFO)).toEqual([
+      `Bearer ${ahead.accessToken}`,
+      `Bearer ${GlobalProvider.instance.token!.accessToken}`,
+    ]);
+    expect(exitLogin).not.toHaveBeenCalled();
+  });
+
   it.each([
     [0, true],
     [60.999, true],
     [61, false],
-    [-30, true],
+    [-5, true],
+    [-5.5, false],
+    [-30, false],
+    [-86400, false],
   ])('a token obtained %p s ago counts as just refreshed: %p', (age, fresh) => {
     GlobalProvider.instance.token = standIn.login(1, age);
     expect(HttpUtil.interceptor.justRefresh()).toBe(fresh);

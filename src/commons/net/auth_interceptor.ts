@@ -10,10 +10,10 @@ import type { Mutex } from 'async-mutex';
 import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { GlobalProvider } from '../../store/global_provider';
-import { session } from '../../store/session';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { HttpUtil } from '../utils/http';
+import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
+import type { RequestLock } from './request_lock';
 import { TRANSPORT_TOASTS, transportKind } from './transport_error';
 
 declare module 'axios' {
@@ -30,6 +30,12 @@ declare module 'axios' {
 export const REFRESH_PATH = '/student/auth/refresh';
 /** a token younger than this many whole seconds is not refreshed again */
 const FRESH_TOKEN_SECONDS = 60;
+/**
+ * how far ahead of the device's clock a token's time may lie and still count
+ * as just obtained: clocks are set a little now and then. A time further
+ * ahead says nothing of the token's age.
+ */
+const CLOCK_SKEW_SECONDS = 5;
 const LOGOUT_DAMPING_SECONDS = 10;
 const TOAST_DAMPING_SECONDS = 3;
 
@@ -37,6 +43,18 @@ const TOAST_DAMPING_SECONDS = 3;
 export const ERR_LOGIN_EXPIRED = 'ERR_LOGIN_EXPIRED';
 
 const wholeSecondsSince = (time: Date): number => Math.floor((Date.now() - time.getTime()) / 1000);
+
+/** What the interceptor works with, handed in by the HTTP client that installs it. */
+export interface InterceptorLinks {
+  /** the client it is installed on: refused requests are sent again through it */
+  main: AxiosInstance;
+  /** the client without it: the refresh goes through it */
+  token: AxiosInstance;
+  /** holds the main client's new requests while the token is refreshed */
+  requestLock: RequestLock;
+  /** the app's logout (the session's, which sits above the request classes) */
+  logout: () => void;
+}
 
 /**
  * Keeps the pupil signed in: an answer whose envelope status is 401 either
@@ -51,6 +69,7 @@ export class AuthInterceptor {
   constructor(
     readonly refreshLock: Mutex,
     readonly loginLock: Mutex,
+    private readonly links: InterceptorLinks,
   ) {}
 
   install(client: AxiosInstance): void {
@@ -70,11 +89,11 @@ export class AuthInterceptor {
     if (config.replayed) {
       // Refused again with the token it was just sent with: sending it once
       // more would wait on the refresh lock that its own first round holds.
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return this.onError(this.failure(answer, 'the request was refused again after a token refresh'));
     }
     if (!GlobalProvider.instance.token) {
-      void this.goLoginPage();
+      runInBackground(this.goLoginPage(), { what: 'the logout of a refused session' });
       return answer;
     }
     return this.tryRefreshToken(config, answer);
@@ -93,7 +112,7 @@ export class AuthInterceptor {
   /** Refreshes the token (unless it is fresh) and sends the request again; one at a time. */
   tryRefreshToken(config: InternalAxiosRequestConfig, answer: AxiosResponse): Promise<AxiosResponse> {
     console.log('AuthInterceptor: the login token was refused, trying a refresh');
-    const requestLock = HttpUtil.requestLock;
+    const requestLock = this.links.requestLock;
     requestLock.lock();
     // The refresh lock is held until the replay is answered, so each refused
     // request is replayed before the next one decides whether to refresh.
@@ -117,10 +136,16 @@ export class AuthInterceptor {
     });
   }
 
-  /** A token is held and was obtained at most 60 whole seconds ago (or in the future). */
+  /**
+   * A token is held and was obtained at most 60 whole seconds ago, or at most
+   * a clock's small skew in the future; one stamped further ahead is
+   * refreshed as an old one is.
+   */
   justRefresh(): boolean {
     const token = GlobalProvider.instance.token;
-    return token !== undefined && wholeSecondsSince(token.createTime) <= FRESH_TOKEN_SECONDS;
+    if (token === undefined) return false;
+    const age = wholeSecondsSince(token.createTime);
+    return age >= -CLOCK_SKEW_SECONDS && age <= FRESH_TOKEN_SECONDS;
   }
 
   /** Sends the refused request again, through every interceptor, with the token now held. */
@@ -129,14 +154,14 @@ export class AuthInterceptor {
     if (!token) throw new Error('no token is held for the replay');
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token.accessToken}`);
-    return HttpUtil.mainClient.request({ ...config, headers, replayed: true });
+    return this.links.main.request({ ...config, headers, replayed: true });
   }
 
   /** The forced logout, at most once every 10 seconds; callers need not wait. */
   goLoginPage(): Promise<void> {
     return this.loginLock.runExclusive(() => {
       if (this.lastGoLogin && wholeSecondsSince(this.lastGoLogin) < LOGOUT_DAMPING_SECONDS) return;
-      session.exitLogin();
+      this.links.logout();
       this.lastGoLogin = new Date();
       QoToast.info('登录失效，请重新登录');
     });
@@ -152,7 +177,7 @@ export class AuthInterceptor {
     const held = global.token;
     if (!held) throw new Error('no token is held any more');
     const session = global.session;
-    const answer = await HttpUtil.tokenClient.post(REFRESH_PATH, { refreshToken: held.refreshToken });
+    const answer = await this.links.token.post(REFRESH_PATH, { refreshToken: held.refreshToken });
     const result = ResponseResult.fromResponse(answer, Token.fromMap);
     // A success without a token is no refresh: there would be nothing to replay with.
     if (result.success !== true || !result.data) {

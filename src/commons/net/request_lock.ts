@@ -1,5 +1,7 @@
 import { Mutex } from 'async-mutex';
 
+import { runInBackground } from '../utils/background';
+
 /**
  * The main client's request lock: while it is locked, every new request
  * waits before its first stage, unsent. Locking a locked lock and unlocking an
@@ -13,7 +15,7 @@ export class RequestLock {
   }
 
   lock(): void {
-    if (!this.mutex.isLocked()) void this.mutex.acquire();
+    if (!this.mutex.isLocked()) runInBackground(this.mutex.acquire(), { what: 'locking the requests' });
   }
 
   unlock(): void {

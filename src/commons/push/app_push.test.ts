@@ -122,12 +122,30 @@ describe('AppPush.openUrl', () => {
     expect(webPages()).toEqual([[`${H5}/addOil?accessToken=acc&refreshToken=ref`, undefined]]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not a url'])(
-    'opens nothing for %s',
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'not a url',
+    // web addresses no browser can read
+    'http://127.0.0.1:8080.evil.example/order',
+    'https://other.example.com:65536/a',
+    'https://a<b>.example.com/',
+    'http://[::1/',
+    'http://[not-ipv6]/',
+  ])('opens nothing for %s, and says so', async (url) => {
+    await AppPush.openUrl(url, false, true);
+    expect(launch).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('push: an address that is not a valid web address was not opened');
+  });
+
+  it.each(['http://127.0.0.1:8080/order', 'https://[::1]:443/a', 'https://user@other.example.com:65535/a?b#c'])(
+    'opens %s',
     async (url) => {
+      launch.mockResolvedValue(false);
       await AppPush.openUrl(url, false, true);
-      expect(launch).not.toHaveBeenCalled();
-      expect(pushPage).not.toHaveBeenCalled();
+      expect(webPages()).toEqual([[url, undefined]]);
     },
   );
 });

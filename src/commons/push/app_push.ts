@@ -7,16 +7,13 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { ProfileUtil } from '../../profile';
 import { isPlainJson } from '../../router/route_args';
 import { AppRoute, isRouteName } from '../../router/route_constant';
+import type { RouteResult } from '../../router/route_stack';
 import { GlobalProvider } from '../../store/global_provider';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
-import { urlScheme } from '../utils/url';
+import { isWellFormedWebAddress } from '../utils/url';
 import { PathConstant } from '../values/path_constant';
-
-const isWebAddress = (url: string): boolean => {
-  const scheme = urlScheme(url);
-  return scheme === 'http' || scheme === 'https';
-};
 
 /**
  * Push notifications: started at launch without waiting; a tap on a
@@ -91,11 +88,11 @@ export class AppPush {
    * set (only an H5 address gets them), in the outside browser when
    * `browser` is set, else, or when no browser opened it, in the in-app web
    * page. An address with tokens never goes to the outside browser. Only
-   * http(s) addresses are opened.
+   * http(s) addresses a browser can read are opened.
    */
   static async openUrl(url: string, auth: boolean, browser: boolean, title?: string): Promise<void> {
-    if (!isWebAddress(url)) {
-      console.warn('push: an address that is not a web address was not opened');
+    if (!isWellFormedWebAddress(url)) {
+      console.warn('push: an address that is not a valid web address was not opened');
       return;
     }
     const target = auth ? PathConstant.addToken(url) : url;
@@ -142,16 +139,19 @@ export class AppPush {
     const url = extras.get('url').value;
     if (typeof url !== 'string') return;
     const title = extras.get('title').value;
-    void AppPush.openUrl(url, present('auth'), present('browser'), typeof title === 'string' ? title : undefined);
+    runInBackground(
+      AppPush.openUrl(url, present('auth'), present('browser'), typeof title === 'string' ? title : undefined),
+      { what: 'opening the address of a notification' },
+    );
   }
 
   /** @internal opens a route of the table with the "params" object as its arguments */
   static _openPage(extras: SafeMap, page: unknown): void {
     if (!isRouteName(page)) return;
-    void AppPush.pushNamedWithParams(page, extras.get('params').value);
+    AppPush.pushNamedWithParams(page, extras.get('params').value);
   }
 
-  private static pushNamedWithParams(page: string, params: unknown): Promise<unknown> {
+  private static pushNamedWithParams(page: string, params: unknown): RouteResult<unknown> {
     let args: JsonObject = {};
     if (params != null) {
       let value: unknown;

@@ -10,7 +10,12 @@ export type CrashEvent = SentryClient.ErrorEvent;
 let client: Promise<typeof SentryClient | undefined> = Promise.resolve(undefined);
 
 const withClient = (use: (sentry: typeof SentryClient) => void): void => {
-  void client.then((sentry) => sentry && use(sentry));
+  // Nothing is left to report a failure of the reporter to: it is printed.
+  client
+    .then((sentry) => sentry && use(sentry))
+    .catch((error: unknown) =>
+      console.warn('the crash reporter failed:', error instanceof Error ? error.message : error),
+    );
 };
 
 export const crashReport = {

@@ -6,6 +6,7 @@ import { ProfileProperties } from '../../profile_properties';
 import { GlobalProvider } from '../../store/global_provider';
 import { startStandIn, type StandIn } from '../net/testing/stand_in';
 import { decodeAnswer, HttpUtil } from './http';
+import { session } from '../../store/session';
 
 // What the stand-in service receives from HttpUtil: headers, query strings
 // and bodies, and what the request log shows.
@@ -35,7 +36,7 @@ describe('headers', () => {
 
   it('sends the app and device headers of an Android phone, the token and the registration id', async () => {
     android();
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     GlobalProvider.instance.token = standIn.login();
     GlobalProvider.registrationId = 'rid-1';
     await HttpUtil.get(ECHO, { auth: true });
@@ -54,7 +55,7 @@ describe('headers', () => {
 
   it('an iPad says "iPhone" as its brand and its machine as its model', async () => {
     GlobalProvider.instance.iosInfo = { machine: 'iPad13,4', systemVersion: '17.2' };
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     await HttpUtil.get(ECHO);
     expect(last().headers).toMatchObject({ brand: 'iPhone', model: 'iPad13,4', osversion: '17.2', platform: '0' });
     expect(last().headers.appversionno).toBeUndefined();
@@ -66,7 +67,7 @@ describe('headers', () => {
     ['an empty registration id', true, false, ''],
   ])('%s: no "Authorization", no "MobRegistrationId"', async (_what, auth, token, rid) => {
     android();
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     if (token) GlobalProvider.instance.token = standIn.login();
     GlobalProvider.registrationId = rid;
     await HttpUtil.post(ECHO, { auth });
@@ -75,7 +76,7 @@ describe('headers', () => {
   });
 
   it('reads the token when the call is made, not when it is sent', async () => {
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     const token = standIn.login();
     GlobalProvider.instance.token = token;
     const sent = HttpUtil.get(ECHO, { auth: true });
@@ -86,7 +87,7 @@ describe('headers', () => {
 });
 
 describe('queries and bodies', () => {
-  beforeEach(() => HttpUtil.init());
+  beforeEach(() => HttpUtil.init(() => session.exitLogin()));
 
   it.each([
     [{ a: null, b: undefined, c: 'x' }, 'a&b&c=x'],
@@ -151,7 +152,7 @@ describe('the request log', () => {
 
   it('shows requests and answers outside production, with no password, SMS code or token', async () => {
     ProfileProperties.instance.profile = Profile.dev;
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     const token = standIn.login();
     GlobalProvider.instance.token = token;
     await HttpUtil.post(ECHO, {
@@ -193,7 +194,7 @@ describe('the request log', () => {
   });
 
   it('logs nothing in production', async () => {
-    HttpUtil.init();
+    HttpUtil.init(() => session.exitLogin());
     await HttpUtil.get(ECHO, { params: { a: 1 } });
     expect(lines).toEqual([]);
   });

@@ -95,7 +95,8 @@ export class HttpUtil {
   /** holds new requests of the main client while the token is refreshed */
   static readonly requestLock = new RequestLock();
 
-  static init(): void {
+  /** Makes the clients; `logout` is the app's logout, for a login the service no longer accepts. */
+  static init(logout: () => void): void {
     const options: CreateAxiosDefaults = {
       baseURL: ProfileProperties.instance.apiBaseUrl,
       timeout: TIMEOUT_MS,
@@ -109,7 +110,12 @@ export class HttpUtil {
     const main = create(options);
     const token = create(options);
 
-    const interceptor = new AuthInterceptor(new Mutex(), new Mutex());
+    const interceptor = new AuthInterceptor(new Mutex(), new Mutex(), {
+      main,
+      token,
+      requestLock: HttpUtil.requestLock,
+      logout,
+    });
     interceptor.install(main);
     if (!ProfileUtil.isProd()) {
       installRequestLogging(main, 'http');

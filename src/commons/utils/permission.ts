@@ -10,6 +10,7 @@ import { NotificationDialog } from '../../widgets/dialog/notification_dialog';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { AppPush } from '../push/app_push';
+import { runInBackground } from './background';
 
 export type { PermissionStatus };
 export type { AppPermission };
@@ -65,7 +66,9 @@ export class PermissionUtil {
     const now = new Date();
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     GlobalProvider.preNotificationTime = day;
-    void preferences.setString(PrefKeys.preNotificationTime, formatDateTime(day));
+    runInBackground(preferences.setString(PrefKeys.preNotificationTime, formatDateTime(day)), {
+      what: 'storing the day of the notification prompt',
+    });
     if (platformFacts().os === 'ios' && status === 'undetermined') {
       await AppPush.requestIosPermission();
       return;
@@ -88,11 +91,15 @@ export class PermissionUtil {
    */
   static _openNotification(status: PermissionStatus): void {
     if (status !== 'granted') {
-      if (PermissionUtil.canRequest(status)) void PermissionUtil.request('notification').catch(() => undefined);
-      else void PermissionUtil.openAppSettings().catch(() => undefined);
+      if (PermissionUtil.canRequest(status)) {
+        runInBackground(PermissionUtil.request('notification'), { what: 'asking for the notification permission' });
+      } else runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' });
       return;
     }
-    void AppPush.restartPush().then(() => QoToast.info('通知权限已开启'));
+    runInBackground(
+      AppPush.restartPush().then(() => QoToast.info('通知权限已开启')),
+      { what: 'restarting push' },
+    );
   }
 
   /** The camera permission, without asking. */

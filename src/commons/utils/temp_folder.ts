@@ -22,7 +22,7 @@ export async function keepShot(source: string, name: string): Promise<string> {
   const dir = folder();
   dir.create({ intermediates: true, idempotent: true });
   const target = new File(dir, name);
-  new File(source).move(target);
+  await new File(source).move(target);
   holds.adopt(target.uri);
   return target.uri;
 }

@@ -15,7 +15,7 @@ const TEXT_LOGOS: Record<string, EditionImage> = {
   zuvo: { source: require('../../../assets/images/logo/logo-text-zuvo.png'), aspectRatio: 720 / 200 },
 };
 
-const LOGIN_LOGOS: Record<string, ImageSourcePropType> = {
+const APP_LOGOS: Record<string, ImageSourcePropType> = {
   tamu: require('../../../assets/images/login/logo-tamu.png'),
   zuvo: require('../../../assets/images/login/logo-zuvo.png'),
 };
@@ -23,5 +23,9 @@ const LOGIN_LOGOS: Record<string, ImageSourcePropType> = {
 /** "assets/images/logo/logo-text-" + name + ".png": the welcome page's text logo. */
 export const textLogo = (appTypeName: string): EditionImage => TEXT_LOGOS[appTypeName] ?? TEXT_LOGOS.tamu;
 
-/** "assets/images/login/logo-" + name + ".png": the login page's square logo. */
-export const loginLogo = (appTypeName: string): ImageSourcePropType => LOGIN_LOGOS[appTypeName] ?? LOGIN_LOGOS.tamu;
+/**
+ * "assets/images/login/logo-" + name + ".png": the edition's one app logo, on
+ * the login and about pages (the welcome page's text logo shows it beside the
+ * name).
+ */
+export const appLogo = (appTypeName: string): ImageSourcePropType => APP_LOGOS[appTypeName] ?? APP_LOGOS.tamu;

@@ -1,4 +1,6 @@
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { appWidth } from '../../platform/web_column';
 
 // Lengths are given in design units of a 750 × 1334 screen (1000 × 1778 on
 // tablets) and scaled to the window: `w` by width, `h` by height, `sp` for
@@ -9,17 +11,7 @@ export const DESIGN_TABLET = { width: 1000, height: 1778 } as const;
 
 let design: { width: number; height: number } = DESIGN_PHONE;
 
-/**
- * The app is portrait-only and drawn for phones. In a browser window wider
- * than a phone (a desktop window) it shows as a centred column 430 px wide,
- * the CSS width of the largest phones, and every length is scaled to that
- * column rather than to the window.
- */
-export const WEB_COLUMN_WIDTH = 430;
-
-/** The width the app is drawn at, given the window's. */
-export const appWidth = (windowWidth: number): number =>
-  Platform.OS === 'web' ? Math.min(windowWidth, WEB_COLUMN_WIDTH) : windowWidth;
+export { appWidth, WEB_COLUMN_WIDTH } from '../../platform/web_column';
 
 const windowSize = () => {
   const { width, height } = Dimensions.get('window');

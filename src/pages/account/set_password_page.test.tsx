@@ -11,7 +11,9 @@ import { StudentBasicInfoResult } from '../../model/student/student_basic_info_r
 import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { LoadingShow, QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { HomeProvider } from '../home/home_provider';
 import { SetPasswordPage, type SetPasswordPageProps } from './set_password_page';
 
 const answer = <T,>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
@@ -22,6 +24,10 @@ const input = (id: string) => screen.getByTestId(`set-password-${id}-input`);
 let save: jest.SpyInstance;
 
 beforeEach(() => {
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => new LoadingShow(undefined));
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   save = jest.spyOn(StudentApi, 'setPasswordByCode').mockResolvedValue(answer({ success: true }));
@@ -36,9 +42,12 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(props?: SetPasswordPageProps) {
   render(<MyApp />);
-  await act(
-    async () => void (props ? AppRoute.push(() => <SetPasswordPage {...props} />) : AppRoute.pushNamed('set-password')),
-  );
+  await act(async () => {
+    if (props) void AppRoute.push(() => <SetPasswordPage {...props} />);
+    else void AppRoute.pushNamed('set-password');
+    // the page's transition ends, and the home page beneath stops its loads
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
 
 async function fillAndSend(code = '123456', password = 'new_pw1') {

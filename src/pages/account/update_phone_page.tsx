@@ -63,8 +63,10 @@ export function UpdatePhonePage() {
       <QoAppBar title="修改手机号" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          <AppText style={styles.info}>更换手机后，下次登录可使用新手机号登录。</AppText>
-          <AppText style={styles.info}>
+          <AppText style={[styles.info, styles.firstInfo]} testID="update-phone-info">
+            更换手机后，下次登录可使用新手机号登录。
+          </AppText>
+          <AppText style={styles.info} testID="update-phone-current">
             当前手机号：<AppText style={styles.current}>{current ?? ''}</AppText>
           </AppText>
           <QoInput
@@ -107,7 +109,8 @@ export function UpdatePhonePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: w(40), paddingVertical: w(20) },
-  info: { fontSize: sp(30), lineHeight: sp(48), color: '#333333', marginTop: w(30) },
+  info: { fontSize: sp(30), lineHeight: sp(48), color: '#333333' },
+  firstInfo: { marginTop: w(30) },
   current: { color: Colors.accent, fontWeight: 'bold' },
   button: { marginTop: w(120) },
 });

@@ -47,7 +47,7 @@ export function CameraPage() {
 
   useEffect(() => {
     let gone = false;
-    runInBackground(model.init(), { what: 'the camera set-up' });
+    void model.init().catch((error: unknown) => console.warn('camera: set-up failed', error));
     runInBackground(
       async () => {
         if ((await hasGrade()) === false && !gone) {
@@ -58,7 +58,7 @@ export function CameraPage() {
         }
         await model.loadSubjects();
       },
-      { what: 'the grade check and the subjects of the camera page' },
+      { what: 'the camera page set-up' },
     );
     return () => {
       gone = true;
@@ -93,7 +93,7 @@ export function CameraPage() {
                 width: w(100),
                 height: w(50),
                 fontSize: sp(24),
-                onPressed: () => runInBackground(next, { what: 'the way to the upload preview' }),
+                onPressed: () => runInBackground(next(), { what: 'going on to the preview' }),
                 testID: 'camera-next',
               })}
             </View>,
@@ -104,18 +104,23 @@ export function CameraPage() {
         <Pressable
           testID="camera-gallery"
           accessibilityRole="button"
-          onPress={() => runInBackground(model.handleOpenGallery(), { what: 'the gallery pick' })}
+          onPress={() =>
+            runInBackground(model.handleOpenGallery(), {
+              what: 'the gallery pick',
+              onFailure: () => QoToast.error('图片加载失败'),
+            })
+          }
         >
           <IconFont glyph={Glyph.gallery} size={sp(70)} color={Colors.white} />
         </Pressable>
         <Pressable
           testID="camera-shutter"
           accessibilityRole="button"
-          onPress={() => runInBackground(model.handleTakePicture(), { what: 'the shot' })}
+          onPress={() => runInBackground(model.handleTakePicture(), { what: 'taking a picture' })}
         >
           <IconFont glyph={Glyph.shutter} size={sp(134)} color={Colors.white} />
         </Pressable>
-        <Thumbnail model={model} onPress={() => runInBackground(next, { what: 'the way to the upload preview' })} />
+        <Thumbnail model={model} onPress={() => runInBackground(next(), { what: 'going on to the preview' })} />
       </View>
     </View>
   );
@@ -136,7 +141,6 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   const area = useStore(model.store, (s) => cameraAreaState(s));
   const controller = useStore(model.store, (s) => s.controller);
   const { width } = useAppWindow();
-  const askAgain = () => runInBackground(model.requestPermission(), { what: 'the camera permission' });
   const text = (label: string, onPress: () => void, testID: string) => (
     <Pressable style={styles.centre} onPress={onPress} testID={testID}>
       <AppText style={{ ...whiteTextTheme().bodyText2, fontSize: sp(30) }}>{label}</AppText>
@@ -144,11 +148,23 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
   );
   switch (area) {
     case 'settings':
-      return text('去系统设置打开权限', openSettings, 'camera-open-settings');
+      return text(
+        '去系统设置打开权限',
+        () => runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' }),
+        'camera-open-settings',
+      );
     case 'ask':
-      return text('重新授权相机', askAgain, 'camera-ask-again');
+      return text(
+        '重新授权相机',
+        () => runInBackground(model.requestPermission(), { what: 'asking for the camera permission' }),
+        'camera-ask-again',
+      );
     case 'noCamera':
-      return text('没有可用的摄像头', askAgain, 'camera-none');
+      return text(
+        '没有可用的摄像头',
+        () => runInBackground(model.requestPermission(), { what: 'asking for the camera permission' }),
+        'camera-none',
+      );
     case 'live':
     case 'starting':
       return controller ? <LiveBox controller={controller} top={top} width={width} live={area === 'live'} /> : null;
@@ -229,13 +245,13 @@ CameraPage.toPage = async function toPage(): Promise<void> {
   let status = await PermissionUtil.cameraStatus();
   if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await PermissionUtil.requestCamera();
   else if (status !== 'granted') {
-    QoToast.info('请打开相机权限', { onDismiss: openSettings });
+    QoToast.info('请打开相机权限', {
+      onDismiss: () => runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' }),
+    });
     return;
   }
   if (status === 'granted') runInBackground(AppRoute.pushNamed(RouteNames.camera), { what: 'the camera page' });
 };
-
-const openSettings = () => runInBackground(PermissionUtil.openAppSettings(), { what: "the app's system settings" });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },

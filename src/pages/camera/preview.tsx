@@ -99,7 +99,7 @@ function UploadButton({ model, onDone }: { model: PreviewProvider; onDone: (subj
     padding: { paddingHorizontal: w(20) },
     margin: { marginRight: w(30) },
     fontSize: sp(26),
-    onPressed: () => runInBackground(model.handleUpload(onDone), { what: 'the homework upload' }),
+    onPressed: () => runInBackground(model.handleUpload(onDone), { what: 'the upload' }),
     testID: 'preview-upload',
   });
 }

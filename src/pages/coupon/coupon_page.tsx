@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CouponApi } from '../../api/student';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { Items as Coupon } from '../../model/coupon/coupon_list_result';
@@ -80,15 +81,14 @@ function Ticket({ coupon, state }: { coupon: Coupon; state: number }) {
   const oil = isOilCoupon(coupon);
   const use = () => {
     if (!active) return;
-    if (oil) void OilAddPage.toPage();
-    else void AppRoute.toCardPage();
+    runInBackground(oil ? OilAddPage.toPage() : AppRoute.toCardPage(), { what: 'opening where a coupon applies' });
   };
   return (
     <View
       testID="coupon-ticket"
       style={[
         styles.ticket,
-        { borderColor: line, marginHorizontal: w(30), marginTop: w(20), borderRadius: w(20), padding: w(24) },
+        { borderColor: line, marginHorizontal: w(30), marginTop: w(10), borderRadius: w(20), padding: w(24) },
       ]}
     >
       <View style={styles.row}>

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { AppPush } from '../../commons/push/app_push';
 import { eventBus } from '../../commons/event/event_bus';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { subjectPicture } from '../../commons/values/home_images';
@@ -77,7 +78,7 @@ function BannerCarousel({ model, wechat }: { model: HomeProvider; wechat: WeChat
   const width = sizes.screenWidth;
   // the banners' 10 width-units above and below lie inside this height
   const height = (width - w(60)) / 2.2;
-  const tap = (banner: Carousels) => () => void openBanner(banner, wechat);
+  const tap = (banner: Carousels) => () => runInBackground(openBanner(banner, wechat), { what: 'a banner tap' });
   if (banners.length === 1) {
     return (
       <View style={{ marginHorizontal: w(30), height, marginBottom: w(30) }} testID="home-carousel">
@@ -148,7 +149,9 @@ export function HomePage() {
   const [wechat] = useState(() => new WeChat());
 
   useEffect(() => {
-    void wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
+    runInBackground(wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink), {
+      what: 'registering with WeChat',
+    });
     const replies = wechat.listenMiniProgram((reply) =>
       console.log(`====== mini program: ${reply.errCode} ${reply.errStr ?? ''}`),
     );
@@ -157,7 +160,10 @@ export function HomePage() {
     });
     const prompt =
       GlobalProvider.preNotificationTime === undefined
-        ? setTimeout(() => void PermissionUtil.notification(), NOTIFICATION_PROMPT_DELAY_MS)
+        ? setTimeout(
+            () => runInBackground(PermissionUtil.notification(), { what: 'the notification prompt' }),
+            NOTIFICATION_PROMPT_DELAY_MS,
+          )
         : undefined;
     const frame = requestAnimationFrame(() => {
       const loading = QoLoading.show();

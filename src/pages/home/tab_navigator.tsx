@@ -5,12 +5,15 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { eventBus } from '../../commons/event/event_bus';
+import { TRANSPORT_TOASTS, TransportKind } from '../../commons/net/transport_error';
+import { runInBackground } from '../../commons/utils/background';
 import { barIcon } from '../../commons/values/home_images';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
 import { HomeActiveIndexEvent } from '../../event/home_active_index_event';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { AppText } from '../../widgets/app_text';
+import { QoToast } from '../../widgets/toast/qo_toast';
 import { getUpdateVersion } from '../../widgets/version/update_version';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { HomeworkPage } from '../homework/homework_page';
@@ -87,6 +90,23 @@ function BottomBar({ tabs, onTap }: { tabs: TabProvider; onTap: (position: numbe
 }
 
 /**
+ * "拍照": the camera's code loads when it is first opened; a load that fails
+ * (the network) tells the pupil, who is waiting for the camera.
+ */
+export function openCamera(load = () => import('../camera/camera_page')): void {
+  runInBackground(
+    load().then(
+      (m) => m.CameraPage.toPage(),
+      (error: unknown) => {
+        QoToast.error(TRANSPORT_TOASTS[TransportKind.connection] ?? null);
+        throw error;
+      },
+    ),
+    { what: 'opening the camera' },
+  );
+}
+
+/**
  * The signed-in pupil's main screen: the home and homework tabs, both kept
  * mounted, above a bar of four entries; "拍照" and "我的" open pages over the
  * shell without moving the highlight.
@@ -97,7 +117,7 @@ export function TabNavigator() {
 
   useEffect(() => {
     // After the first frame.
-    const frame = requestAnimationFrame(() => void getUpdateVersion());
+    const frame = requestAnimationFrame(() => runInBackground(getUpdateVersion(), { what: 'the version check' }));
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -105,8 +125,7 @@ export function TabNavigator() {
     const button = BUTTONS[position];
     if (button.pageIndex !== null) tabs.setActiveIndex(position);
     else if (button.icon === 'mine') void AppRoute.pushNamed(RouteNames.mine);
-    // the camera's code loads when it is first opened
-    else void import('../camera/camera_page').then((m) => m.CameraPage.toPage());
+    else openCamera();
   };
 
   return (

@@ -18,6 +18,7 @@ import { HomeworkApi } from '../../api/homework';
 import { VoiceNotes } from '../../commons/audio/voice_notes';
 import { VoicePlayer } from '../../commons/audio/voice_player';
 import { prepareVoice } from '../../commons/audio/voice_source';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { Images, Tags } from '../../model/homework/homework_detail_result';
@@ -325,15 +326,18 @@ export function HomeworkDetailPage({ homeworkId, demo }: HomeworkDetailPageProps
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const result = await HomeworkApi.getHomeworkDetail(homeworkId).catch(() => undefined);
-      if (!live || !result) return;
-      if (!result.success || !result.data) {
-        QoToast.error(LOAD_FAILED);
-        return;
-      }
-      provider.setHomeworkDetail(result.data);
-    })();
+    runInBackground(
+      async () => {
+        const result = await HomeworkApi.getHomeworkDetail(homeworkId).catch(() => undefined);
+        if (!live || !result) return;
+        if (!result.success || !result.data) {
+          QoToast.error(LOAD_FAILED);
+          return;
+        }
+        provider.setHomeworkDetail(result.data);
+      },
+      { what: 'loading the homework' },
+    );
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { HomeworkState } from '../../model/homework/records';
@@ -27,22 +28,29 @@ export function useQuestionCut(image: Images, detail: HomeworkDetailResult): () 
     const url = image.imageUrl?.url;
     if (open.current || !url) return;
     open.current = true;
-    void (async () => {
-      try {
-        const cut = await PictureCut.show({
-          image: { uri: url, width: image.width ?? 0, height: image.height ?? 0 },
-          title: '裁剪',
-          confirmText: '下一步',
-        });
-        open.current = false;
-        if (!cut) return;
-        void AppRoute.pushNamed(RouteNames.mistakeAdd, { imageResult: cut, homeworkDetail: detail, imageId: image.id });
-      } catch (error) {
-        open.current = false;
-        console.warn('question cut failed', error);
-        QoToast.error(CUT_FAILED);
-      }
-    })();
+    runInBackground(
+      async () => {
+        try {
+          const cut = await PictureCut.show({
+            image: { uri: url, width: image.width ?? 0, height: image.height ?? 0 },
+            title: '裁剪',
+            confirmText: '下一步',
+          });
+          open.current = false;
+          if (!cut) return;
+          void AppRoute.pushNamed(RouteNames.mistakeAdd, {
+            imageResult: cut,
+            homeworkDetail: detail,
+            imageId: image.id,
+          });
+        } catch (error) {
+          open.current = false;
+          console.warn('question cut failed', error);
+          QoToast.error(CUT_FAILED);
+        }
+      },
+      { what: 'the question cut' },
+    );
   };
 }
 

@@ -1,3 +1,4 @@
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { GlobalProvider } from '../../store/global_provider';
 
@@ -15,5 +16,5 @@ export function canShowNotification(now = new Date()): boolean {
 }
 
 export function promptNotification(): void {
-  void PermissionUtil.notification();
+  runInBackground(PermissionUtil.notification(), { what: 'the notification prompt' });
 }

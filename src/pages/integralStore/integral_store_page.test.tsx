@@ -1,9 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { IntegralApi } from '../../api/student';
+import { GoodsList } from '../../model/integral/integral_goods_result';
+import { ResponseResult } from '../../model/response_result';
 import { RouteNames } from '../../router/route_constant';
+import type { DialogHandle } from '../../widgets/dialog/qo_dialog';
 import { QoAppBar } from '../../widgets/qo_app_bar';
+import { QoToast } from '../../widgets/toast/qo_toast';
+import { IntegralStoreModel } from './integral_store_model';
 import { StoreMenuCard } from './integral_store_page';
 
 it('opens the store menu just under the title bar, below a notch, and hands back the picked record page', () => {
@@ -17,4 +23,29 @@ it('opens the store menu just under the title bar, below a notch, and hands back
   fireEvent.press(screen.getByText('学分明细'));
   fireEvent.press(screen.getByText('兑换记录'));
   expect(picked).toEqual([RouteNames.integralList, RouteNames.integralOrder]);
+});
+
+describe('the exchange', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds one order per card: an order that hangs keeps only its own card busy', async () => {
+    const answers: ((r: ResponseResult) => void)[] = [];
+    const order = jest
+      .spyOn(IntegralApi, 'integralExchange')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never);
+    const model = new IntegralStoreModel('13800000001');
+    const card = () => ({ close: jest.fn() }) as unknown as DialogHandle;
+    const [first, second] = [card(), card()];
+
+    model.exchange(new GoodsList({ id: 1 }), first);
+    model.exchange(new GoodsList({ id: 1 }), first); // the same card while its order runs
+    model.exchange(new GoodsList({ id: 2 }), second); // the first card closed, its order hanging
+    expect(order.mock.calls.map(([body]) => body.goodsId)).toEqual([1, 2]);
+
+    const done = Object.assign(new ResponseResult(), { success: true });
+    await act(async () => answers[1](done));
+    expect(second.close).toHaveBeenCalledTimes(1);
+    expect(first.close).not.toHaveBeenCalled();
+  });
 });

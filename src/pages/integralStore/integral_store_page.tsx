@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntegralApi } from '../../api/student';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
 import type { GoodsList } from '../../model/integral/integral_goods_result';
@@ -165,9 +166,12 @@ function StoreMenu() {
       sigmaX: 0,
       sigmaY: 0,
     });
-    void menu.closed.then((route) => {
-      if (route) void AppRoute.pushNamed(route);
-    });
+    runInBackground(
+      menu.closed.then((route) => {
+        if (route) void AppRoute.pushNamed(route);
+      }),
+      { what: 'the store menu' },
+    );
   };
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
-import { loginLogo } from '../../commons/values/edition_images';
+import { appLogo } from '../../commons/values/edition_images';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { PasswordLoginParams } from '../../model/login/password_login_params';
@@ -66,7 +66,7 @@ export function PasswordLoginPage() {
     <WillPopScopeWrapper>
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="password-login-page">
         <View style={styles.head}>
-          <Image source={loginLogo(GlobalProvider.appTypeName)} style={styles.logo} />
+          <Image source={appLogo(GlobalProvider.appTypeName)} style={styles.logo} testID="login-logo" />
           <AppText style={styles.register} onPress={() => void AppRoute.pushNamed(RouteNames.register)}>
             注册
           </AppText>

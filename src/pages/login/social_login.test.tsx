@@ -8,7 +8,9 @@ import { Token } from '../../model/token';
 import { ANSWER_DELAY_MS, socialDriver } from '../../platform/social_bridge';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { LoadingShow, QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { HomeProvider } from '../home/home_provider';
 
 const answer = (fields: Partial<ResponseResult<Token>>) => Object.assign(new ResponseResult<Token>(), fields);
 const names = () => AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name);
@@ -17,6 +19,10 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, ANSWER_DELAY_MS 
 let login: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => new LoadingShow(undefined));
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   // The tests run as iOS, which starts in review mode until the version check says otherwise.

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { v1 as uuidV1 } from 'uuid';
 
 import { LoginApi } from '../../api/login';
+import { runInBackground } from '../../commons/utils/background';
 import { useSingleFlight } from '../../commons/utils/single_flight';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { sp, w } from '../../commons/values/sizes';
@@ -75,8 +76,10 @@ export function SocialLogin() {
   // Made and registered with the page.
   const [{ wechat, qq }] = useState(() => {
     const sdk = { wechat: new WeChat(), qq: new Qq() };
-    void sdk.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
-    void sdk.qq.register(FixedConstant.qqAppId);
+    runInBackground(sdk.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink), {
+      what: 'registering with WeChat',
+    });
+    runInBackground(sdk.qq.register(FixedConstant.qqAppId), { what: 'registering with QQ' });
     return sdk;
   });
 
@@ -98,8 +101,8 @@ export function SocialLogin() {
 
   const tap = (social: Social) => {
     if (social.name === 'phone') void AppRoute.push(() => <RegisterInputPhonePage ifSmsLogin />);
-    else if (social.name === 'wechat') void wechat.authorize(WECHAT_SCOPE);
-    else void qq.login(QQ_SCOPE);
+    else if (social.name === 'wechat') runInBackground(wechat.authorize(WECHAT_SCOPE), { what: 'the WeChat sign-in' });
+    else runInBackground(qq.login(QQ_SCOPE), { what: 'the QQ sign-in' });
   };
 
   return (

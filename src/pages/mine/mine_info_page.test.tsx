@@ -65,7 +65,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 it('on success shows the toast, closes the top route with true and reloads the student information', async () => {
   update.mockResolvedValue(result(true));
   const { card } = await openPages();
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }), { msg: '已保存' });
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }), { msg: '已保存' });
   await settle();
   expect(toast.success).toHaveBeenCalledWith('已保存');
   await expect(card).resolves.toBe(true);
@@ -78,7 +78,7 @@ it('leaves the page beneath alone when the pupil already closed the top route', 
   let answer!: (r: ResponseResult) => void;
   update.mockReturnValue(new Promise((r) => (answer = r)));
   await openPages();
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
   await act(async () => void AppRoute.maybePop());
   await act(async () => answer(result(true)));
   await settle();
@@ -88,12 +88,12 @@ it('leaves the page beneath alone when the pupil already closed the top route', 
 it('pops nothing without pop, and shows the refusal without popping', async () => {
   update.mockResolvedValueOnce(result(true));
   await openPages();
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { pop: false });
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { pop: false });
   await settle();
   expect([toast.success.mock.calls[0][0], names()]).toEqual(['保存成功', ['/', '_page', '_page']]);
 
   update.mockResolvedValueOnce(result(false, undefined, '昵称不能为空'));
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '' }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '' }));
   await settle();
   expect(toast.error).toHaveBeenCalledWith('昵称不能为空');
   expect(names()).toEqual(['/', '_page', '_page']);
@@ -108,9 +108,12 @@ it('closes the card that asked by its own handle, and catches a save that fails 
   });
   // another card above it: only the one that asked closes
   await act(async () => void AppRoute.push(() => <Text>上面</Text>));
-  await expect(
-    MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { dialog: handle }),
-  ).resolves.toBe(true);
+  let saved!: Promise<boolean>;
+  await act(async () => {
+    saved = MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { dialog: handle });
+    await saved;
+  });
+  await expect(saved).resolves.toBe(true);
   await settle();
   await expect(handle.closed).resolves.toBe(true);
   expect(names()).toEqual(['/', '_page', '_page', '_page']);
@@ -188,7 +191,7 @@ it.each([
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const capture = jest.spyOn(crashReport, 'capture');
   await openPages();
-  MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
+  void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
   await settle();
   expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
   expect(names()).toEqual(['/', '_page', '_page']);

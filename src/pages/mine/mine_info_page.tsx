@@ -6,7 +6,7 @@ import { StudentApi } from '../../api/student';
 import { uploadUnderGrant } from '../../commons/qiniu/upload_picture';
 import { compressionImage, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
 import { runInBackground } from '../../commons/utils/background';
-import { SingleFlight, useSingleFlight } from '../../commons/utils/single_flight';
+import { useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { ImageTokenResult } from '../../model/image/image_token_result';
@@ -22,6 +22,7 @@ import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
 import { GradeSelector } from '../../widgets/selector/grade_selector';
 import { SettingRow } from '../../widgets/setting_row';
+import { requestStudentUpdate } from '../../widgets/student_update';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
@@ -156,48 +157,8 @@ export function MineInfoPage() {
   );
 }
 
-/** The profile changes of every page that saves one: one at a time. */
-const updating = new SingleFlight();
-
-/**
- * Saves a profile change; a change asked for while one is being saved is
- * refused. On success: the toast `msg`, then the card that asked is closed
- * with true if it is still open (its `dialog` handle, or with `pop` the route
- * that was on top when the change was sent), so a pupil who already left it
- * does not lose the page beneath; then the student information is read
- * again. A refusal shows the service's message. Transport failures were
- * shown by the HTTP client and leave the card open; any other failure is
- * reported. The promise tells whether the service saved the change, once its
- * answer has been handled; callers may ignore it.
- */
-MineInfoPage.requestUpdate = function requestUpdate(
-  params: UpdateStudentInfoParams,
-  { msg = '保存成功', pop = true, dialog }: { msg?: string; pop?: boolean; dialog?: DialogHandle<boolean> } = {},
-): Promise<boolean> {
-  const state = AppRoute.navigatorState.isReady() ? AppRoute.navigatorState.getRootState() : undefined;
-  const top = state?.routes[state.routes.length - 1]?.key;
-  let saved!: (value: boolean) => void;
-  const answered = new Promise<boolean>((resolve) => (saved = resolve));
-  const started = updating.run(async () => {
-    try {
-      const result = await StudentApi.updateStudentInfo(params);
-      if (!result.success) {
-        QoToast.error(result.message);
-        return;
-      }
-      QoToast.success(msg);
-      if (dialog) dialog.close(true);
-      else if (pop && top !== undefined) AppRoute.closeRoute(top, true);
-      saved(true);
-      const info = await StudentApi.studentInfo();
-      if (info.success && info.data) GlobalProvider.instance.studentInfo = info.data;
-    } finally {
-      saved(false);
-    }
-  });
-  if (!started) saved(false);
-  return answered;
-};
+/** Saves a profile change (see `requestStudentUpdate`), under the name the pages know. */
+MineInfoPage.requestUpdate = requestStudentUpdate;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { useStore } from 'zustand';
 
 import { SignApi } from '../../api/student';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { isJsonObject } from '../../model/decode';
@@ -136,23 +137,27 @@ export function MinePage() {
   useEffect(() => {
     // Opened before any page header loaded the student (a push message):
     // the header's own once-per-run load fills it.
-    if (!GlobalProvider.instance.studentInfo) void loadStudentInfoOnce();
-    void requestSignInfo((result) => {
-      model.setDaySign(result.data?.daySign ?? true);
-      model.setSignInfo(result.data);
-    });
+    if (!GlobalProvider.instance.studentInfo) runInBackground(loadStudentInfoOnce(), { what: 'loading the student' });
+    runInBackground(
+      requestSignInfo((result) => {
+        model.setDaySign(result.data?.daySign ?? true);
+        model.setSignInfo(result.data);
+      }),
+      { what: 'loading the sign-in days' },
+    );
   }, [model]);
 
   const openSign = () => {
     const info = model.state.signInfoResult;
     if (!info?.rewards) return;
-    SignPage.show(
-      info,
-      () =>
-        void requestSignInfo((result) => {
+    SignPage.show(info, () =>
+      runInBackground(
+        requestSignInfo((result) => {
           model.setDaySign(result.data?.daySign ?? true);
           model.setSignInfoResult(result.data);
         }),
+        { what: 'loading the sign-in days' },
+      ),
     );
   };
 

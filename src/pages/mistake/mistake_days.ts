@@ -1,17 +1,11 @@
 import { formatDashDate, formatDayHeading, parseIso } from '../../commons/utils/date';
 import type { Mistakes } from '../../model/mistake/mistake_list_result';
+import type { MistakeCriteria } from '../../widgets/filter/filter_mistake';
 
 // The mistake book's day blocks, and the query of its list. Each page of
 // mistakes is merged into the blocks already shown, so a day that runs
 // across pages stays one block; a mistake whose time does not parse goes to
 // one block of its own at the end instead of a heading of "NaN".
-
-/** What the filter panel hands back: the dates as dates, null when no range is chosen. */
-export interface MistakeCriteria {
-  startDate: Date | null;
-  endDate: Date | null;
-  tags: string[];
-}
 
 export interface MistakeDay {
   /** "yyyy年M月d日", or UNKNOWN_DAY */

@@ -15,7 +15,7 @@ import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
-import { FilterMistake } from '../../widgets/filter/filter_mistake';
+import { FilterMistake, type MistakeCriteria } from '../../widgets/filter/filter_mistake';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
@@ -24,7 +24,7 @@ import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { CellSlider, SlideController } from './cell_slider';
-import { mergeDays, mistakeQuery, type MistakeCriteria, type MistakeDay } from './mistake_days';
+import { mergeDays, mistakeQuery, type MistakeDay } from './mistake_days';
 
 export interface MistakeListArgs {
   subjectType: number;

@@ -8,8 +8,11 @@ import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { LoadingShow, QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { HomeProvider } from '../home/home_provider';
 import { CaptchaPage, type CaptchaPageProps } from './captcha_page';
+import { ONLY_INTERVALS_FAKE } from './fake_countdown';
 
 const answer = <T,>(fields: Partial<ResponseResult<T>>) => Object.assign(new ResponseResult<T>(), fields);
 const names = () => AppRoute.navigatorState.getRootState()!.routes.map((r) => r.name);
@@ -19,6 +22,12 @@ let send: jest.SpyInstance;
 let smsLogin: jest.SpyInstance;
 
 beforeEach(() => {
+  // the code page's countdown ticks only when a test moves it
+  jest.useFakeTimers(ONLY_INTERVALS_FAKE);
+  // The home tab under the tab shell loads nothing here, behind no overlay: its
+  // answers would land after the test.
+  jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  jest.spyOn(QoLoading, 'show').mockImplementation(() => new LoadingShow(undefined));
   GlobalProvider.resetForTests();
   GlobalProvider.instance.privacyStatus = true;
   send = jest
@@ -28,11 +37,18 @@ beforeEach(() => {
   jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never);
   jest.spyOn(QoToast, 'error').mockReturnValue(undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function open(props: CaptchaPageProps) {
   render(<MyApp />);
-  await act(async () => void AppRoute.push(() => <CaptchaPage {...props} />));
+  await act(async () => {
+    void AppRoute.push(() => <CaptchaPage {...props} />);
+    // the page sends its code after its first frame; the answer comes inside act
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await flush();
 }
 

@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { LoginApi } from '../../api/login';
+import { runInBackground } from '../../commons/utils/background';
 import { ValidateUtils } from '../../commons/utils/validate';
 import { PathConstant } from '../../commons/values/path_constant';
 import { sp, w } from '../../commons/values/sizes';
 import { blackTextTheme, Colors } from '../../commons/values/theme';
-import { AppRoute } from '../../router/route_constant';
+import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
@@ -17,10 +18,12 @@ import { QoInput } from '../../widgets/qo_input';
 import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
-import { PasswordLoginPage } from '../login/password_login_page';
 import { CaptchaPage } from './captcha_page';
 import { InputPhoneProvider } from './input_phone_provider';
 import { StepPage } from './step_page';
+
+/** "登录": the login page, as `PasswordLoginPage.goPage` opens it (by route name, so the login pages import no circle). */
+const openLogin = () => runInBackground(AppRoute.pushNamed(RouteNames.login), { what: 'opening the login page' });
 
 export interface RegisterInputPhonePageProps {
   /** true: SMS login; false: registration */
@@ -100,7 +103,7 @@ export function RegisterInputPhonePage({ ifSmsLogin, uuid }: RegisterInputPhoneP
       {ifSmsLogin ? null : (
         <AppText style={styles.toLogin}>
           {'已有账号，去 '}
-          <AppText style={styles.link} onPress={() => PasswordLoginPage.goPage()}>
+          <AppText style={styles.link} onPress={openLogin}>
             登录
           </AppText>
         </AppText>

@@ -75,10 +75,12 @@ describe('balances and records', () => {
 });
 
 describe('homework cards', () => {
-  // a zone with summer time: its spring day of change has 23 hours
-  const zone = process.env.TZ;
-  beforeAll(() => (process.env.TZ = 'Europe/Berlin'));
-  afterAll(() => (process.env.TZ = zone));
+  // Jest runs in Europe/Berlin (jest.config.js): its spring day of change has 23 hours.
+  it('runs in a zone with summer time', () => {
+    const offset = (month: number) => new Date(2021, month, 1).getTimezoneOffset();
+    expect([offset(0), offset(6)]).toEqual([-60, -120]);
+  });
+
   const card = (startDate: string, endDate: string, expire?: boolean) => new Cards({ startDate, endDate, expire });
 
   it.each([

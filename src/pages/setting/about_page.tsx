@@ -1,5 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
+import { appLogo } from '../../commons/values/edition_images';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { PathConstant } from '../../commons/values/path_constant';
@@ -13,22 +15,18 @@ import { QoToast } from '../../widgets/toast/qo_toast';
 import { checkNewVersion } from '../../widgets/version/update_version';
 import { WebViewBox } from '../../widgets/web_view/webview_box';
 
-const logos: Record<string, number> = {
-  tamu: require('../../../assets/images/setting/about-logo-tamu.png'),
-  zuvo: require('../../../assets/images/setting/about-logo-zuvo.png'),
-};
-
 /** The build toast of a long press on the logo. */
 export function buildText(): string {
   const build = GlobalProvider.instance.packageInfo?.buildNumber ?? '';
   return `build:${build}\n${ProfileProperties.instance.profile}\nchannel:${GlobalProvider.channel}`;
 }
 
-/** Dials the service's number from the settings, when one is set. */
+/** Dials the service's number from the settings, when one is set, on a device that can dial. */
 export async function callNumber(): Promise<void> {
   const number = GlobalProvider.instance.settingMap.SERVICE_TEL;
   if (typeof number !== 'string' || number === '') return;
-  if (!(await urlLauncher.launch(`tel:${number}`))) QoToast.error('无法拨号');
+  const url = `tel:${number}`;
+  if (!(await urlLauncher.canLaunch(url)) || !(await urlLauncher.launch(url))) QoToast.error('无法拨号');
 }
 
 /**
@@ -50,7 +48,7 @@ export function AboutPage() {
       <ScrollView>
         <View style={styles.top}>
           <Pressable onLongPress={() => QoToast.info(buildText())} testID="about-logo">
-            <Image source={logos[GlobalProvider.appTypeName] ?? logos.tamu} style={styles.logo} />
+            <Image source={appLogo(GlobalProvider.appTypeName)} style={styles.logo} />
           </Pressable>
           <AppText style={styles.version}>{`${GlobalProvider.appName} V${version}`}</AppText>
         </View>
@@ -58,13 +56,13 @@ export function AboutPage() {
           title="服务协议"
           marginTop={50}
           lineBottom={false}
-          onPress={() => WebViewBox.goPage(PathConstant.serverClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.serverClauseUrl)}
           testID="about-server-clause"
         />
         <SettingRow
           title="隐私政策"
           lineTop
-          onPress={() => WebViewBox.goPage(PathConstant.privacyClauseUrl)}
+          onPress={() => void WebViewBox.goPage(PathConstant.privacyClauseUrl)}
           testID="about-privacy-clause"
         />
         {isAudit ? null : (
@@ -75,11 +73,15 @@ export function AboutPage() {
                 {hasUpdate ? <View style={styles.dot} testID="about-update-dot" /> : null}
               </>
             }
-            onPress={() => void checkUpdate()}
+            onPress={() => runInBackground(checkUpdate(), { what: 'the version check' })}
             testID="about-update"
           />
         )}
-        <SettingRow title="客服电话" onPress={() => void callNumber()} testID="about-tel" />
+        <SettingRow
+          title="客服电话"
+          onPress={() => runInBackground(callNumber, { what: 'dialling the service' })}
+          testID="about-tel"
+        />
       </ScrollView>
     </View>
   );

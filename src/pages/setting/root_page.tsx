@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppPush } from '../../commons/push/app_push';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil, type AppPermission, type PermissionStatus } from '../../commons/utils/permission';
 import { useSingleFlight } from '../../commons/utils/single_flight';
 import { AppFonts } from '../../commons/values/fonts';
@@ -79,7 +80,7 @@ export function RootPage() {
 
   const openPermission = async (cell: RootCell) => {
     if (cell.permission === 'notification' && cell.status === 'granted') {
-      void AppPush.restartPush();
+      runInBackground(AppPush.restartPush(), { what: 'restarting push' });
       setPushOn(true);
       return;
     }
@@ -96,10 +97,10 @@ export function RootPage() {
 
   const closePermission = (cell: RootCell) => {
     if (cell.permission === 'notification') {
-      void AppPush.stopPush();
+      runInBackground(AppPush.stopPush(), { what: 'stopping push' });
       setPushOn(false);
     } else {
-      void PermissionUtil.openAppSettings();
+      runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' });
     }
   };
 

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { tempFiles } from '../../commons/files/temp_files';
 import { deleteChildren, renderSize, totalSize } from '../../commons/files/temp_entry';
 import { AppPush } from '../../commons/push/app_push';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil, type PermissionStatus } from '../../commons/utils/permission';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -68,7 +69,10 @@ export function SettingPage() {
 
   useEffect(() => {
     let alive = true;
-    void measureCache().then((size) => alive && model.setCacheSize(size));
+    runInBackground(
+      measureCache().then((size) => alive && model.setCacheSize(size)),
+      { what: 'measuring the cache' },
+    );
     const stopBinding = binding.start();
     void Promise.all([PermissionUtil.status('notification'), AppPush.isPushStopped()]).then(
       ([status, stopped]) => alive && setNotice({ status, pushOn: !stopped }),
@@ -85,7 +89,7 @@ export function SettingPage() {
     if (size === undefined || !(size > 0)) return;
     ConfirmDialog.show(
       (dialog) => {
-        void clearCache(model);
+        runInBackground(clearCache(model), { what: 'clearing the cache' });
         dialog.close();
       },
       <AppText style={styles.confirm}>{`确认清除全部${renderSize(size)}缓存？`}</AppText>,
@@ -97,7 +101,7 @@ export function SettingPage() {
     const status = await PermissionUtil.status('notification');
     setNotice((n) => ({ ...n, status }));
     if (status === 'granted') {
-      void AppPush.restartPush();
+      runInBackground(AppPush.restartPush(), { what: 'restarting push' });
       setNotice({ status, pushOn: true });
     } else if (PermissionUtil.canRequest(status)) {
       // The switch stays off; the answer shows at the next switch or opening.
@@ -106,12 +110,12 @@ export function SettingPage() {
         () => undefined,
       );
     } else {
-      void PermissionUtil.openAppSettings();
+      runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' });
     }
   };
 
   const closeNotice = () => {
-    void AppPush.stopPush();
+    runInBackground(AppPush.stopPush(), { what: 'stopping push' });
     setNotice((n) => ({ ...n, pushOn: false }));
     AppPush.clearBadge();
   };

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { IndexApi } from '../../api/index';
 import { BindAppResult } from '../../model/index/bind_app_result';
 import { BindInfoResult, Infos } from '../../model/index/bind_info_result';
@@ -19,6 +21,7 @@ let toast: { info: jest.SpyInstance; success: jest.SpyInstance; error: jest.SpyI
 let model: SettingProvider;
 let binding: SocialBinding;
 let stop: () => void;
+let appState: ((state: AppStateStatus) => void)[];
 
 beforeEach(() => {
   socialDriver.reset();
@@ -33,6 +36,11 @@ beforeEach(() => {
     success: jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never),
     error: jest.spyOn(QoToast, 'error').mockReturnValue(undefined as never),
   };
+  appState = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appState.push(listener);
+    return { remove: () => appState.splice(appState.indexOf(listener), 1) };
+  });
   model = new SettingProvider();
   binding = new SocialBinding(model);
   stop = binding.start();
@@ -40,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 it('loads the bindings: a kind with a nickname, the empty one included, is bound and ignores taps', async () => {
@@ -84,6 +93,48 @@ it.each([
   expect(toast[kind as 'info' | 'error']).toHaveBeenCalledWith(text);
   expect(model.state.bindMap.weixin).toBeNull();
   expect(binding.running).toBeUndefined();
+});
+
+describe('an attempt whose answer the outside app holds back', () => {
+  const foreground = () => appState.forEach((l) => l('active'));
+  const later = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  beforeEach(async () => {
+    await answered();
+    jest.useFakeTimers();
+    socialDriver.next('wechat', { kind: 'hold', code: 'wx-late' });
+    binding.bind('weixin');
+    await later(100);
+  });
+
+  it('ends once the app is back in the foreground and no answer came, so the rows answer taps again', async () => {
+    foreground();
+    await later(SocialBinding.ANSWER_GRACE_MS - 1);
+    expect(binding.running).toBe('weixin');
+    await later(1);
+    expect(binding.running).toBeUndefined();
+    // the answer after the end changes nothing
+    socialDriver.release('wechat');
+    await later(100);
+    expect(bind).not.toHaveBeenCalled();
+    binding.bind('weixin');
+    expect(socialDriver.wechat.requests).toHaveLength(2);
+  });
+
+  it('still takes an answer that comes within the grace', async () => {
+    foreground();
+    await later(SocialBinding.ANSWER_GRACE_MS / 2);
+    socialDriver.release('wechat');
+    await later(SocialBinding.ANSWER_GRACE_MS);
+    expect(bind.mock.calls).toEqual([[{ appId: expect.any(String), code: 'wx-late' }]]);
+    expect(model.state.bindMap.weixin).toBe('小红');
+    expect(binding.running).toBeUndefined();
+  });
+
+  it('waits while the app stays in the background', async () => {
+    await later(10 * SocialBinding.ANSWER_GRACE_MS);
+    expect(binding.running).toBe('weixin');
+  });
 });
 
 it('changes nothing when the answer comes after the page has gone', async () => {

@@ -1,4 +1,7 @@
+import { AppState } from 'react-native';
+
 import { IndexApi } from '../../api/index';
+import { runInBackground } from '../../commons/utils/background';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { Qq } from '../../platform/qq';
 import { WeChat } from '../../platform/wechat';
@@ -13,25 +16,41 @@ import type { BindKind, SettingProvider } from './setting_provider';
  * beneath) never reach it, and each WeChat attempt carries a fresh random
  * state. One attempt runs at a time: a tap while one waits for its answer or
  * its binding is ignored, and only the answer of the running attempt's kind
- * is taken. Answers after the page has gone change nothing.
+ * is taken. Answers after the page has gone change nothing. A pupil who
+ * comes back to the app without an answer (through the app switcher) ends the
+ * attempt: once the app is in the foreground again and no answer came within
+ * a short grace, the rows answer taps again.
  */
 export class SocialBinding {
+  /** how long an attempt still waits for its answer once the app is back in the foreground */
+  static readonly ANSWER_GRACE_MS = 2000;
+
   readonly wechat = new WeChat();
   readonly qq = new Qq();
   private attempt: BindKind | undefined;
+  /** the running attempt has had no answer yet */
+  private waiting = false;
+  private grace: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
 
   constructor(private readonly model: SettingProvider) {}
 
   /** Registers both apps, listens and loads the bindings; gives the clean-up of the page. */
   start(): () => void {
-    void this.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink);
-    void this.qq.register(FixedConstant.qqAppId);
+    runInBackground(this.wechat.register(FixedConstant.wxAppId, appSettings().wxUniversalLink), {
+      what: 'registering with WeChat',
+    });
+    runInBackground(this.qq.register(FixedConstant.qqAppId), { what: 'registering with QQ' });
     const stopAuth = this.wechat.listen((r) => this.answer('weixin', FixedConstant.wxAppId, r.code));
     const stopLogin = this.qq.listen((r) => this.answer('qq', FixedConstant.qqAppId, r.accessToken));
-    void this.requestBindInfo();
+    runInBackground(this.requestBindInfo(), { what: 'loading the bindings' });
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') this.backInForeground();
+    });
     return () => {
       this.alive = false;
+      this.endGrace();
+      foreground.remove();
       stopAuth();
       stopLogin();
     };
@@ -55,20 +74,41 @@ export class SocialBinding {
   bind(kind: BindKind): void {
     if (this.attempt !== undefined || this.model.state.bindMap[kind] != null) return;
     this.attempt = kind;
-    if (kind === 'weixin') void this.wechat.authorize(WECHAT_SCOPE);
-    else void this.qq.login(QQ_SCOPE);
+    this.waiting = true;
+    if (kind === 'weixin') runInBackground(this.wechat.authorize(WECHAT_SCOPE), { what: 'the WeChat authorization' });
+    else runInBackground(this.qq.login(QQ_SCOPE), { what: 'the QQ authorization' });
+  }
+
+  private backInForeground(): void {
+    if (!this.waiting || this.grace !== undefined) return;
+    this.grace = setTimeout(() => {
+      this.grace = undefined;
+      if (!this.waiting) return;
+      this.waiting = false;
+      this.attempt = undefined;
+    }, SocialBinding.ANSWER_GRACE_MS);
+  }
+
+  private endGrace(): void {
+    clearTimeout(this.grace);
+    this.grace = undefined;
   }
 
   private answer(kind: BindKind, appId: string, code: string | undefined): void {
-    if (!this.alive || this.attempt !== kind) return;
+    if (!this.alive || this.attempt !== kind || !this.waiting) return;
+    this.waiting = false;
+    this.endGrace();
     if (!code) {
       this.attempt = undefined;
       QoToast.info('已取消');
       return;
     }
-    void this.submitAuth(appId, code, kind).finally(() => {
-      this.attempt = undefined;
-    });
+    runInBackground(
+      this.submitAuth(appId, code, kind).finally(() => {
+        this.attempt = undefined;
+      }),
+      { what: 'the binding' },
+    );
   }
 
   private async submitAuth(appId: string, code: string, kind: BindKind): Promise<void> {

@@ -113,13 +113,7 @@ function DayStrip({ info }: { info: SignInfoResult }) {
   return (
     <View style={{ height: w(180), alignSelf: 'stretch' }}>
       <View style={[styles.hairline, { top: w(40) }]} />
-      <ScrollView
-        ref={strip}
-        testID="sign-strip"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: w(20) }}
-      >
+      <ScrollView ref={strip} testID="sign-strip" horizontal showsHorizontalScrollIndicator={false}>
         {rewards.map((reward, i) => (
           <Day key={i} reward={reward} label={signDayLabel(info, i)} index={i} />
         ))}

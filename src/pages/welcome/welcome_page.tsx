@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPush } from '../../commons/push/app_push';
+import { runInBackground } from '../../commons/utils/background';
 import { w } from '../../commons/values/sizes';
 import { PathConstant } from '../../commons/values/path_constant';
 import { Colors } from '../../commons/values/theme';
@@ -23,7 +24,7 @@ export function WelcomePage() {
   useEffect(() => {
     // After the first frame.
     const frame = requestAnimationFrame(() => {
-      void getUpdateVersion();
+      runInBackground(getUpdateVersion(), { what: 'the version check' });
       if (GlobalProvider.instance.privacyStatus !== true) showConsentDialog();
     });
     return () => cancelAnimationFrame(frame);

@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
 
 import { MistakeApi } from '../../api/mistake';
-import type { MistakeCriteria } from '../../pages/mistake/mistake_days';
 import type { DateRange } from './calendar_util';
 import { ChipWrap, FilterChip, FilterPanel } from './filter_panel';
 
-export type { MistakeCriteria };
+/** What the filter panel hands back: the dates as dates, null when no range is chosen. */
+export interface MistakeCriteria {
+  startDate: Date | null;
+  endDate: Date | null;
+  tags: string[];
+}
 
 /** The chosen tags after a tap on `tag`: taken back when chosen, else added at the end. */
 export const toggleTag = (chosen: readonly string[], tag: string): string[] =>

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { formatSlashDate } from '../../commons/utils/date';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -133,7 +134,10 @@ export function FilterPanel({
 }: FilterPanelProps) {
   const box = useRef<View>(null);
   const open = () =>
-    void showPickerDialog(box.current, calendarPlace, (r) => onRange(r)).then((r) => onCalendarClosed?.(r));
+    runInBackground(
+      showPickerDialog(box.current, calendarPlace, (r) => onRange(r)).then((r) => onCalendarClosed?.(r)),
+      { what: 'the date picker' },
+    );
   return (
     <View
       testID={testID}

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
@@ -94,14 +95,20 @@ function Body({ provider, fields }: { provider: GalleryProvider; fields: Gallery
   if (fields.status === undefined) return null;
   if (fields.status === 'permanentlyDenied') {
     return (
-      <Pressable style={styles.centre} onPress={() => void photoLibrary.openSettings()}>
+      <Pressable
+        style={styles.centre}
+        onPress={() => runInBackground(photoLibrary.openSettings(), { what: 'opening the system settings' })}
+      >
         <AppText style={bodyText()}>打开应用设置界面进行存储授权</AppText>
       </Pressable>
     );
   }
   if (fields.status === 'denied') {
     return (
-      <Pressable style={styles.centre} onPress={() => void provider.requestPermission()}>
+      <Pressable
+        style={styles.centre}
+        onPress={() => runInBackground(provider.requestPermission(), { what: 'asking for the photo permission' })}
+      >
         <AppText style={bodyText()}>重新授权</AppText>
       </Pressable>
     );
@@ -217,7 +224,11 @@ function AddCell({ size, provider }: { size: number; provider: GalleryProvider }
     }
   };
   return (
-    <Pressable testID="gallery-add" onPress={add} style={[styles.addCell, { width: size, height: size }]}>
+    <Pressable
+      testID="gallery-add"
+      onPress={() => runInBackground(add(), { what: 'adding pictures' })}
+      style={[styles.addCell, { width: size, height: size }]}
+    >
       {adding ? (
         <CircleSpinner size={w(60)} color={Colors.accent} />
       ) : (
@@ -254,7 +265,11 @@ function AlbumSheet({ provider, dialog }: { provider: GalleryProvider; dialog: D
             data={paths}
             keyExtractor={(a) => a.id}
             renderItem={({ item }) => (
-              <Pressable onPress={() => void choose(item)} style={{ padding: 10 }} testID="gallery-album">
+              <Pressable
+                onPress={() => runInBackground(choose(item), { what: 'choosing an album' })}
+                style={{ padding: 10 }}
+                testID="gallery-album"
+              >
                 <AppText style={{ fontSize: sp(30), color: item.id === currentPath?.id ? Colors.accent : Colors.text }}>
                   {albumLabel(item)}
                 </AppText>
@@ -281,7 +296,9 @@ async function pickAsset({ maxCount = 1 }: { maxCount?: number } = {}): Promise<
     return status === 'granted' ? toPage(maxCount) : [];
   }
   const what = platformFacts().os === 'android' ? '存储' : '相册';
-  QoToast.info(`请打开${what}权限`, { onDismiss: () => void photoLibrary.openSettings() });
+  QoToast.info(`请打开${what}权限`, {
+    onDismiss: () => runInBackground(photoLibrary.openSettings(), { what: 'opening the system settings' }),
+  });
   return [];
 }
 

@@ -1,7 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
-import { photoLibrary, type PhotoAsset, type PhotoLibrary } from '../../platform/photo_library';
+import { PictureEngine, releasePicture } from '../../commons/picture/compress_util';
+import { photoLibrary, plugThumbnailMaker, type PhotoAsset, type PhotoLibrary } from '../../platform/photo_library';
+
+// The library's grid copies are made by the app's picture engine, started at
+// the first copy; every view that shows one loads it through this file.
+let engine: PictureEngine | undefined;
+plugThumbnailMaker({
+  render: async (uri, size, quality) =>
+    (await (engine ??= new PictureEngine()).render(uri, [{ resize: size }], quality)).uri,
+  release: releasePicture,
+});
 
 /**
  * The image source of a library picture: its thumbnail (`thumbSize` pixels on

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StudentApi } from '../../api/student';
 import { AppPush } from '../../commons/push/app_push';
+import { runInBackground } from '../../commons/utils/background';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme } from '../../commons/values/theme';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -59,7 +60,7 @@ export async function loadStudentInfoOnce(): Promise<void> {
 function QoHeaderView({ title }: { title?: string }) {
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    void loadStudentInfoOnce();
+    runInBackground(loadStudentInfoOnce(), { what: 'loading the student' });
   }, []);
   // Rebuilds whenever another student record is set.
   useGlobal((g) => g.studentInfo);

@@ -13,6 +13,7 @@ import {
   type PictureOp,
   type Size,
 } from '../../commons/picture/compress_util';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppText } from '../app_text';
@@ -146,7 +147,7 @@ export function PictureCut({
             testID="picture-cut-confirm"
             disabled={!ready}
             accessibilityState={{ disabled: !ready }}
-            onPress={() => void confirm()}
+            onPress={() => runInBackground(confirm(), { what: 'the cut' })}
             style={[styles.action, { height: w(100), paddingHorizontal: w(30) }]}
           >
             <AppText style={{ fontSize: sp(30), color: ready ? Colors.accent : Colors.hint }}>{confirmText}</AppText>

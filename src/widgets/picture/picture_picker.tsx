@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adoptPicture, releasePicture, type Picture } from '../../commons/picture/compress_util';
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { photoLibrary } from '../../platform/photo_library';
@@ -35,9 +36,12 @@ export function PicturePicker({
   const oneAtATime = (choose: () => Promise<void>) => () => {
     if (choosing.current) return;
     choosing.current = true;
-    void choose().finally(() => {
-      choosing.current = false;
-    });
+    runInBackground(
+      choose().finally(() => {
+        choosing.current = false;
+      }),
+      { what: 'the picture choice' },
+    );
   };
 
   const cropImage = async (picture: Picture) => {

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../commons/values/theme';
-import type { IndicatorValues } from './indicator_logic';
-import type { Indicator } from './refresh_defaults';
+import type { Indicator, IndicatorValues } from './indicator_logic';
 
 // Three balls in the accent colour that pulse in turn while the list
 // refreshes; at rest they grow with the pull.

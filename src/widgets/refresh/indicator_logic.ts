@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 // What the pull-to-refresh header and the load-more footer show, as pure
 // functions of the values the list reports on every layout.
 
@@ -17,6 +19,20 @@ export interface IndicatorValues {
   success: boolean;
   /** the list was told that there is nothing more */
   noMore: boolean;
+}
+
+/** Settings the list reads from its header or footer; lengths unscaled. */
+export interface IndicatorSettings {
+  /** height kept while refreshing or loading */
+  extent: number;
+  /** pull distance from which a refresh (or load) is armed */
+  triggerDistance: number;
+  /** how long the finished state stays, ms */
+  completeDuration: number;
+}
+
+export interface Indicator extends IndicatorSettings {
+  build(values: IndicatorValues): ReactElement;
 }
 
 export type IndicatorIcon = 'spinner' | 'error' | 'hourglass' | 'tick' | 'arrow' | 'none';

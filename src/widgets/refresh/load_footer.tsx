@@ -1,6 +1,5 @@
-import { footerIcon, footerText } from './indicator_logic';
+import { footerIcon, footerText, type Indicator } from './indicator_logic';
 import { indicatorIcon, IndicatorStrip } from './indicator_strip';
-import type { Indicator } from './refresh_defaults';
 
 /** The app's load-more footer; it loads by itself when it comes into view. */
 export const defaultLoadFooter: Indicator = {

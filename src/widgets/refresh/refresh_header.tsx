@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { arrowRotation, headerIcon, headerText, isOverTrigger, type IndicatorValues } from './indicator_logic';
+import {
+  arrowRotation,
+  headerIcon,
+  headerText,
+  isOverTrigger,
+  type Indicator,
+  type IndicatorValues,
+} from './indicator_logic';
 import { indicatorIcon, IndicatorStrip } from './indicator_strip';
-import type { Indicator } from './refresh_defaults';
 
 /** A full turn-over (1.0 to 0.5) or turn-back takes this long. */
 export const TURN_MS = 200;

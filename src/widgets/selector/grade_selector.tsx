@@ -5,11 +5,11 @@ import { useSingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { UpdateStudentInfoParams } from '../../model/student/update_student_info_params';
-import { MineInfoPage } from '../../pages/mine/mine_info_page';
 import { GlobalProvider } from '../../store/global_provider';
 import { AppText } from '../app_text';
 import type { DialogHandle } from '../dialog/qo_dialog';
 import { QoButton, QoButtonType } from '../qo_button';
+import { requestStudentUpdate } from '../student_update';
 
 /** The nine grades, in display order. */
 export const grades: readonly { value: number; label: string }[] = [
@@ -48,7 +48,7 @@ export function GradeSelector({ mustSet, dialog, onCancel }: GradeSelectorProps)
       if (grade === 0) return;
       setSaving(true);
       try {
-        const saved = await MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade }), {
+        const saved = await requestStudentUpdate(new UpdateStudentInfoParams({ grade }), {
           msg: '保存成功',
           pop: false,
         });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { VersionApi } from '../../api/version';
+import { runInBackground } from '../../commons/utils/background';
 import { w } from '../../commons/values/sizes';
 import { blackTextTheme } from '../../commons/values/theme';
 import { urlScheme } from '../../commons/utils/url';
@@ -73,7 +74,7 @@ export function _showUpdateVersionPage(version: AppVersion): void {
   ConfirmDialog.show(
     () => {
       const url = version.downloadUrl ?? '';
-      if (isDownloadAddress(url)) void urlLauncher.launch(url);
+      if (isDownloadAddress(url)) runInBackground(urlLauncher.launch(url), { what: 'opening the download address' });
       else console.warn('version: the download address is not a web or store address');
     },
     <WillPopScopeWrapper exitApp={notice !== NoticeTypes.optional}>

@@ -1,4 +1,5 @@
 import { AESUtil } from '../../commons/utils/aes_util';
+import { runInBackground } from '../../commons/utils/background';
 import { urlHost, urlScheme } from '../../commons/utils/url';
 import { PathConstant } from '../../commons/values/path_constant';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -102,13 +103,16 @@ export class NavigationFilter {
 
     const filter = filterValues();
     if (filter && startsWith(url, filter.appLinkPrefix1)) {
-      void this.host.openApp(url, '微信').then((opened) => {
-        if (!opened) this.back();
-      });
+      runInBackground(
+        this.host.openApp(url, '微信').then((opened) => {
+          if (!opened) this.back();
+        }),
+        { what: 'opening another app' },
+      );
       return false;
     }
     if (filter && (startsWith(url, filter.appLinkPrefix2) || startsWith(url, filter.appLinkPrefix3))) {
-      void this.host.openApp(url, filter.secondAppName);
+      runInBackground(this.host.openApp(url, filter.secondAppName), { what: 'opening another app' });
       return false;
     }
     const download = PathConstant.downloadUrl;
@@ -123,7 +127,8 @@ export class NavigationFilter {
       return false;
     }
     if (!isWebAddress(url)) {
-      if (!SILENT_SCHEMES.has(urlScheme(url) ?? '')) void this.host.openApp(url);
+      if (!SILENT_SCHEMES.has(urlScheme(url) ?? ''))
+        runInBackground(this.host.openApp(url), { what: 'opening another app' });
       return false;
     }
     return true;

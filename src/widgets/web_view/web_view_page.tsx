@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { PathConstant } from '../../commons/values/path_constant';
 import { Colors } from '../../commons/values/theme';
-import { RouteStack } from '../../router/route_stack';
+import { RouteStack, type RouteResult } from '../../router/route_stack';
 import { useBackGuard } from '../../router/use_back_guard';
 import { Glyph } from '../icon_font';
 import { QoToast } from '../toast/qo_toast';
@@ -157,7 +157,7 @@ export function makeWebViewBox(Body: ComponentType<WebViewBodyProps>) {
 
   return Object.assign(WebViewBox, {
     /** Opens a URL in a new web page without title or colours. */
-    goPage(url: string): Promise<unknown> {
+    goPage(url: string): RouteResult<unknown> {
       return RouteStack.push(() => createElement(WebViewBox, { url }));
     },
   });

@@ -8,6 +8,7 @@ import { Token } from '../../../model/token';
 import { Profile } from '../../../profile';
 import { ProfileProperties } from '../../../profile_properties';
 import { HttpUtil } from '../../utils/http';
+import { session } from '../../../store/session';
 
 // For tests and benchmarks that run the app's HTTP layer against the stand-in
 // service in this process, over real loopback sockets.
@@ -48,7 +49,7 @@ export async function startStandIn(profile: Profile = Profile.prod): Promise<Sta
   const control = create({ baseURL: `${server.url}/__control`, adapter: 'http' });
   ProfileProperties.instance.apiBaseUrl = `${server.url}/api/v1`;
   ProfileProperties.instance.profile = profile;
-  HttpUtil.init();
+  HttpUtil.init(() => session.exitLogin());
   return {
     server,
     control: async (route, body) => {

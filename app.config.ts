@@ -33,7 +33,8 @@ export const settings = {
   h5BaseUrl: env('EXPO_PUBLIC_H5_BASE_URL', 'http://127.0.0.1:8080'),
   sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN', ''),
   uploadEndpoint: env('EXPO_PUBLIC_UPLOAD_ENDPOINT', 'http://127.0.0.1:8080/qiniu/upload'),
-  uploadTimeoutMs: Number(env('EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', '120000')),
+  // An upload fails once no bytes have moved for this long, never on its total time.
+  uploadStallMs: Number(env('EXPO_PUBLIC_UPLOAD_STALL_MS', '30000')),
   zuvoAndroidAppId: env('EXPO_PUBLIC_ZUVO_ANDROID_APP_ID', 'app.zuvo.pupil'),
   wxAppIdTamu: env('EXPO_PUBLIC_WX_APP_ID_TAMU', 'wxdev0000000000001'),
   wxAppIdZuvo: env('EXPO_PUBLIC_WX_APP_ID_ZUVO', 'wxdev0000000000002'),

@@ -39,7 +39,7 @@ test('the upload helper stores a compressed picture under a fresh grant, byte fo
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(await bytesOf(page, compressed.uri));
 });
 
-test('a stalled upload ends as a failed upload after the time-out', async ({ page, standIn }) => {
+test('an upload whose storage never answers ends as failed after the stall time', async ({ page, standIn }) => {
   await signedIn(page, standIn);
   await standIn.control('fail', { kind: 'delay', path: '/qiniu/upload', ms: 5000 });
   const source = await blobUrl(page, fixtureBytes('quadrants_o1.jpg'));

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
+import { photoLikeJpeg } from '../scripts/picture_fixtures';
 import { addToLibrary, fixturePath } from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
@@ -228,3 +229,296 @@ test('in a desktop window the camera and the preview fill the app column, not th
   await expect(picture).toBeVisible();
   expect((await picture.boundingBox())!).toMatchObject({ x: column.x, width: column.width });
 });
+
+/** Sets the stall time of the uploads (a test hook of the builds outside production). */
+const setStallMs = (page: Page, ms: number) =>
+  page.evaluate(
+    (v) => (window as unknown as { __pupil: { setUploadStallMs(ms: number): void } }).__pupil.setUploadStallMs(v),
+    ms,
+  );
+
+/** Photo-like library pictures of a size whose upload takes a while on a slow link, picked on the camera page. */
+async function pickPhotos(page: Page, count: number) {
+  const photos = await Promise.all(Array.from({ length: count }, (_, i) => photoLikeJpeg(1600, 1200, 1, i + 1)));
+  await page.getByTestId('camera-gallery').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-add').click();
+  await (
+    await chooser
+  ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+  const marks = page.getByTestId('gallery-cell-mark');
+  await marks.nth(count - 1).waitFor();
+  for (let i = 0; i < count; i++) await marks.nth(i).click();
+  await page.getByTestId('gallery-confirm').click();
+  await expect(page.getByTestId('camera-count')).toHaveText(String(count));
+}
+
+test('a slow uplink that keeps moving finishes, though the whole upload outlasts the stall time', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const STALL_MS = 2000;
+  const UPLINK = 150 * 1024;
+  await openCamera(page, standIn);
+  await setStallMs(page, STALL_MS);
+  await pickPhotos(page, 2);
+  await toPreviewWithSubject(page, '数学');
+  // The browser's own uplink slowed: the bytes of the body go out at its pace,
+  // as on a slow phone network.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: UPLINK,
+  });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 45_000 });
+  expect(uploads(standIn)).toHaveLength(1);
+  // the uplink carried the pictures for several stall times in all
+  const bytes = standIn.server.mock.state().uploads.reduce((n, u) => n + u.parts.reduce((m, p) => m + p.size, 0), 0);
+  expect((bytes / UPLINK) * 1000).toBeGreaterThan(2 * STALL_MS);
+});
+
+test('a storage link that stops moving fails after the stall time, the pictures stay, and a retry succeeds', async ({
+  page,
+  standIn,
+}) => {
+  await openCamera(page, standIn);
+  await setStallMs(page, 1500);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '英语');
+  await standIn.control('fail', { kind: 'stall', path: '/qiniu/upload', count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传失败')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
+  await expect(page.getByTestId('preview-picture-page').first()).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(0);
+
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  expect(uploads(standIn)).toHaveLength(1);
+});
+
+for (const kind of ['http500', 'malformed']) {
+  test(`an upload check that fails (${kind}) says "上传失败" and keeps the pictures`, async ({ page, standIn }) => {
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    await page.getByTestId('camera-shutter').click();
+    await expect(page.getByTestId('camera-count')).toHaveText('1');
+    await toPreviewWithSubject(page, '语文');
+    await standIn.control('fail', { kind, path: '/homework/upload-check', count: 1 });
+    await page.getByTestId('preview-upload').click();
+    await expect(page.getByText('上传失败')).toBeVisible();
+    await expect(page.getByTestId('upload-preview').getByText('上传(1)')).toBeVisible();
+    expect(standIn.server.mock.state().uploads).toHaveLength(0);
+  });
+}
+
+test('a registration whose answer is lost gives one homework, with one set of storage uploads', async ({
+  page,
+  standIn,
+}) => {
+  const homeworkCount = () => standIn.server.mock.state().homework.find({ pupilId: 1, subjectType: 2 }).length;
+  const before = homeworkCount();
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '数学');
+  // the service registers the homework, and the connection drops before its answer
+  await standIn.control('fail', { kind: 'dropAnswer', path: '/homework/upload', exact: true, count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 5000 });
+  expect(homeworkCount()).toBe(before + 1);
+  const state = standIn.server.mock.state();
+  expect(state.uploads).toHaveLength(2);
+  expect(state.received.filter((r) => r.path === '/homework/upload')).toHaveLength(1);
+});
+
+/** Whether the live picture is shown mirrored: the video's transforms and those of the boxes around it. */
+const liveMirrored = (page: Page) =>
+  page.evaluate(() => {
+    let sign = 1;
+    for (let el: Element | null = document.querySelector('video'); el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      if (t !== 'none') sign *= Math.sign(new DOMMatrix(t).a);
+    }
+    return sign < 0;
+  });
+
+for (const [facing, mirrored] of [
+  [undefined, false],
+  ['environment', false],
+  ['user', true],
+] as const) {
+  test(`the live picture of a camera reporting facing ${facing ?? 'nothing'} is ${mirrored ? '' : 'not '}mirrored`, async ({
+    page,
+    standIn,
+  }) => {
+    if (facing) {
+      await page.addInitScript((f) => {
+        const settings = MediaStreamTrack.prototype.getSettings;
+        MediaStreamTrack.prototype.getSettings = function () {
+          return { ...settings.call(this), facingMode: f };
+        };
+      }, facing);
+    }
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    expect(await liveMirrored(page)).toBe(mirrored);
+  });
+}
+
+/** The camera shots the app keeps in its photo folder. */
+const keptShots = (page: Page) =>
+  page.evaluate(async () => {
+    type Entry = { name: string; isDirectory: boolean; list(): Promise<Entry[]> };
+    const files = (window as unknown as { __pupil: { tempFiles: { temporaryDirectory(): Promise<Entry> } } }).__pupil
+      .tempFiles;
+    const folder = (await (await files.temporaryDirectory()).list()).find((e) => e.name === 'vorby');
+    return folder ? (await folder.list()).filter((e) => !e.isDirectory).length : 0;
+  });
+
+async function twoShots(page: Page) {
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+}
+
+/** Every picture the preview shows has loaded. */
+const previewPicturesLoaded = (page: Page) =>
+  page.getByTestId('upload-preview').evaluate((el) => {
+    const pictures = Array.from(el.querySelectorAll('img'));
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+
+test('camera shots are freed once no page can show them, round after round', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  const camera = page.getByTestId('camera-page');
+
+  // left by its close icon without going on
+  await twoShots(page);
+  expect(await keptShots(page)).toBe(2);
+  await camera.getByTestId('qo-app-bar-leading').click();
+  await expect(camera).toHaveCount(0);
+  await expect.poll(() => keptShots(page)).toBe(0);
+
+  // left by the browser's back from the preview: forward can bring the preview back, with its pictures
+  await openRoute(page, 'camera');
+  await twoShots(page);
+  await page.getByTestId('camera-next').click();
+  await expect(page.getByTestId('upload-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await page.goBack();
+  await expect(camera).toHaveCount(0);
+  expect(await keptShots(page)).toBe(2);
+  await page.goForward();
+  await expect(camera).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
+  await expect.poll(() => previewPicturesLoaded(page)).toBe(true);
+  // the preview opened again by forward leaves by its back icon to a camera page of its own, which
+  // shows none of them, and no history entry can show them again
+  await page.getByTestId('upload-preview').getByTestId('qo-app-bar-leading').click();
+  await expect(page.getByTestId('upload-preview')).toHaveCount(0);
+  await expect(page.getByTestId('camera-count')).toHaveCount(0);
+  await expect.poll(() => keptShots(page)).toBe(0);
+  await camera.getByTestId('qo-app-bar-leading').click();
+  await expect(camera).toHaveCount(0);
+
+  // uploaded: freed once the homework is registered and the road has ended
+  for (let round = 0; round < 2; round++) {
+    await openRoute(page, 'camera');
+    await twoShots(page);
+    await toPreviewWithSubject(page, '数学');
+    await page.getByTestId('preview-upload').click();
+    await expect(page.getByTestId('homework-list-page')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => keptShots(page)).toBe(0);
+    await page.goBack();
+    await expect(page.getByTestId('homework-list-page')).toHaveCount(0);
+  }
+  expect(uploads(standIn)).toHaveLength(2);
+});
+
+test('a zoomed picture on the preview glides on after a fast pan is let go', async ({ page, standIn }) => {
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await page.getByTestId('camera-next').click();
+  const picture = page.getByTestId('upload-preview').getByTestId('preview-picture');
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  /** The transform of the box that moves and scales the picture. */
+  const transform = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform));
+  const offsetX = async () => (await transform()).e;
+  // the wheel zooms in about the centre, to 4× at least
+  await page.mouse.move(centre.x, centre.y);
+  for (let i = 0; i < 30 && (await transform()).a < 4; i++) await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(600);
+  expect((await transform()).a).toBeGreaterThanOrEqual(4);
+  // A quick drag to the right, let go while moving; then where it was let go, and how far it went on.
+  // A busy machine may deliver the release late, when the drag has already come to rest, so the
+  // flick is tried up to three times, each from the left.
+  const flick = async () => {
+    await page.mouse.move(centre.x - 60, centre.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 3; i++) await page.mouse.move(centre.x - 60 + i * 40, centre.y);
+    await page.mouse.up();
+    const held = await offsetX();
+    await page.waitForTimeout(800);
+    return { held, rest: await offsetX() };
+  };
+  let glide = 0;
+  for (let i = 0; i < 3 && glide <= 40; i++) {
+    const { held, rest } = await flick();
+    glide = rest - held;
+  }
+  expect(glide).toBeGreaterThan(40);
+  await page.screenshot({ path: `${SCREENS}/preview_glide.png` });
+});
+
+for (const [width, height] of [
+  [640, 480],
+  [1280, 720],
+  [720, 1280],
+] as const) {
+  test(`the live picture of a camera that shows ${width} × ${height} has that shape`, async ({ page, standIn }) => {
+    // the camera gives pictures of this size
+    await page.addInitScript(
+      ([w, h]) => {
+        const media = navigator.mediaDevices;
+        const real = media.getUserMedia.bind(media);
+        media.getUserMedia = (constraints) =>
+          real(
+            typeof constraints?.video === 'object'
+              ? { ...constraints, video: { ...constraints.video, width: { exact: w }, height: { exact: h } } }
+              : constraints,
+          );
+      },
+      [width, height],
+    );
+    await openCamera(page, standIn);
+    await cameraLive(page);
+    const live = page.getByTestId('camera-live');
+    const shape = async () => {
+      const box = (await live.boundingBox())!;
+      return Math.round((box.height / box.width) * 1000);
+    };
+    await expect.poll(shape).toBe(Math.round((height / width) * 1000));
+    await page.screenshot({ path: `${SCREENS}/camera_${width}x${height}.png` });
+  });
+}

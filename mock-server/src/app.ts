@@ -22,7 +22,9 @@ export interface MockApp {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function takeFailure(state: MockState, opPath: string): Failure | undefined {
-  const f = state.failures.find((x) => x.count > 0 && (!x.path || opPath.startsWith(x.path)));
+  const f = state.failures.find(
+    (x) => x.count > 0 && (!x.path || (x.exact ? opPath === x.path : opPath.startsWith(x.path))),
+  );
   if (!f) return undefined;
   f.count -= 1;
   state.failures = state.failures.filter((x) => x.count > 0);
@@ -32,6 +34,12 @@ function takeFailure(state: MockState, opPath: string): Failure | undefined {
 function dropConnection(c: Context): Response {
   const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
   incoming?.socket?.destroy();
+  return new Response(null, { status: 500 });
+}
+
+function breakAnswer(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { end(data: string): void } } } | undefined)?.incoming?.socket;
+  socket?.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 200\r\n\r\n{"status":');
   return new Response(null, { status: 500 });
 }
 
@@ -155,6 +163,13 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
         return c.body('{"status": 200, "data": ', 200, { 'content-type': 'application/json' });
       case 'status401':
         return c.json(refuse(401, '登录失效'));
+      case 'dropAnswer':
+        // The call takes effect; its answer breaks off after its first bytes.
+        // (A connection dropped before any answer would be sent again by the
+        // browser on its own, as one that was closed while idle.)
+        await next();
+        c.res = breakAnswer(c);
+        return;
     }
     await next();
   });

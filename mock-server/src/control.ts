@@ -6,7 +6,7 @@ import { homeworkControl } from './homework_control';
 import { rewardsControl } from './rewards_control';
 import type { FailureKind, MockState } from './state';
 
-const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'http500', 'malformed', 'status401'];
+const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'dropAnswer', 'http500', 'malformed', 'status401', 'stall'];
 
 /** The test-only control API: reset, expire tokens, inject failures, read what was received. */
 export function control(state: () => MockState, reset: () => void): Hono {
@@ -39,6 +39,7 @@ export function control(state: () => MockState, reset: () => void): Hono {
       kind,
       count,
       path: typeof body.path === 'string' ? body.path : undefined,
+      exact: body.exact === true,
       ms: typeof body.ms === 'number' ? body.ms : undefined,
     });
     return ctx.json({ ok: true });

@@ -25,7 +25,13 @@ export interface Received {
   body: unknown;
 }
 
-export type FailureKind = 'delay' | 'timeout' | 'drop' | 'http500' | 'malformed' | 'status401';
+/**
+ * How a call fails: "dropAnswer" handles the call and then breaks its
+ * answer off after the first bytes (the caller cannot tell whether it took
+ * effect); "stall" (storage uploads) stops reading the body after its first
+ * bytes and never answers.
+ */
+export type FailureKind = 'delay' | 'timeout' | 'drop' | 'dropAnswer' | 'http500' | 'malformed' | 'status401' | 'stall';
 
 export interface Failure {
   kind: FailureKind;
@@ -33,6 +39,8 @@ export interface Failure {
   count: number;
   /** only calls whose path starts with this (after /api/v1) */
   path?: string;
+  /** only calls whose path is `path` itself */
+  exact?: boolean;
   /** for "delay": milliseconds before the real answer */
   ms?: number;
 }

@@ -1,4 +1,6 @@
-import { Hono } from 'hono';
+import type { IncomingMessage } from 'node:http';
+
+import { Hono, type Context } from 'hono';
 
 import { boundaryOf, parseMultipart } from './multipart';
 import type { Failure, MockState } from './state';
@@ -34,6 +36,31 @@ async function throughLink(state: MockState, bytes: number): Promise<void> {
   await sleep(state.upload.linkFreeAt - now);
 }
 
+/**
+ * Reads the request body as a link carries it: chunk by chunk, each after
+ * the link has carried it, so the sender sees its bytes go out at the link's
+ * pace (less what the connection's buffers hold). A stalled upload stops
+ * reading after its first chunk and never answers: the sender sees nothing
+ * move any more, until it gives up and the request ends.
+ */
+async function readThroughLink(state: MockState, c: Context, stall: boolean): Promise<Buffer | undefined> {
+  // The Node request itself, read a chunk at a time, so that what the link has
+  // not carried yet stays with the sender; the web stream over it would take
+  // the whole body in at once.
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (!incoming) return Buffer.from(await c.req.arrayBuffer());
+  const chunks: Buffer[] = [];
+  for await (const chunk of incoming) {
+    chunks.push(chunk as Buffer);
+    await throughLink(state, (chunk as Buffer).length);
+    if (stall) {
+      await new Promise((resolve) => c.req.raw.signal.addEventListener('abort', resolve, { once: true }));
+      return undefined;
+    }
+  }
+  return Buffer.concat(chunks);
+}
+
 export function storage(state: () => MockState): Hono {
   const s = new Hono();
 
@@ -46,8 +73,8 @@ export function storage(state: () => MockState): Hono {
     const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]));
     const boundary = boundaryOf(headers['content-type']);
     if (!boundary) return c.json({ error: 'not a multipart form' }, 400);
-    const raw = Buffer.from(await c.req.arrayBuffer());
-    await throughLink(st, raw.length);
+    const raw = await readThroughLink(st, c, failure?.kind === 'stall');
+    if (!raw) return c.json({ error: 'the upload was given up' }, 408);
     let parts;
     try {
       parts = parseMultipart(raw, boundary);

@@ -17,8 +17,8 @@ export const pictureTestApi = {
   upload: (uri: string, key: string, token: string) =>
     Qiniu.instance.upload({ uri }, key, token).then((r) => ({ status: r.status, data: r.data as unknown })),
   /** the upload helper with a mistake-picture grant */
-  uploadMistakePicture: (uri: string, timeoutMs?: number) =>
-    uploadPicture(TokenApi.mistakeImageToken, { uri }, timeoutMs === undefined ? {} : { timeoutMs }),
+  uploadMistakePicture: (uri: string, stallMs?: number) =>
+    uploadPicture(TokenApi.mistakeImageToken, { uri }, stallMs === undefined ? {} : { stallMs }),
   pickAsset: Gallery.pickAsset,
   pickPicture: PicturePicker.show,
   cut: PictureCut.show,

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { PathConstant } from '../commons/values/path_constant';
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
+import { overrideSettings } from '../settings';
 import { pressBack } from '../router/root_back';
 import { AppRoute } from '../router/route_constant';
 import { GlobalProvider } from '../store/global_provider';
@@ -56,6 +57,8 @@ export function exposeAppForTests(): void {
   exposeForTests('exitLogin', () => session.exitLogin());
   // The push service of this machine: deliver(event) as a notification tap would, and its state.
   exposeForTests('push', localPush);
+  // A short stall time for the uploads, so that a test of a stalled upload need not wait the real one.
+  exposeForTests('setUploadStallMs', (ms: number) => overrideSettings({ uploadStallMs: ms }));
   // The system back key, as the browser's back will press it too.
   exposeForTests('backKey', pressBack);
   // The picture code, loaded at the first call, so the first screen does not load it; once it is

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { DIALOG_ROUTE } from '../widgets/dialog/qo_dialog';
-import { heldArguments, restoreArguments } from './route_args';
+import { heldArguments, letArgumentsGo, restoreArguments } from './route_args';
 import { RouteStack, type Screen } from './route_stack';
 
 // The web build's history. Every route of the root stack has a browser entry
@@ -75,7 +75,7 @@ class BrowserHistory {
       const top = stackRoutes().length - 1;
       if (top === this.depth || top < 0) return;
       // What the app opened or closed itself cannot be walked forward into.
-      this.closed.clear();
+      this.forgetClosed();
       if (top < this.depth) return this.go(top - this.depth);
       for (let d = this.depth + 1; d <= top; d++) this.history.pushState(this.entry(d), '');
       this.depth = top;
@@ -104,11 +104,13 @@ class BrowserHistory {
       const held = heldArguments(top.params);
       RouteStack.maybePop();
       // A back guard kept its page: the browser returns to the page's entry.
-      if (stackRoutes().some((r) => r.key === top.key)) return this.go(d - to);
-      // An answered dialog cannot be asked again, nor a page whose arguments went with it.
-      if (top.name !== DIALOG_ROUTE && !leavingForGood.has(top.name)) {
-        this.closed.set(d, { screen: { name: top.name, params: top.params ?? {} }, held });
+      if (stackRoutes().some((r) => r.key === top.key)) {
+        letArgumentsGo(held);
+        return this.go(d - to);
       }
+      // An answered dialog cannot be asked again, nor a page whose arguments went with it.
+      if (top.name === DIALOG_ROUTE || leavingForGood.has(top.name)) letArgumentsGo(held);
+      else this.keepClosed(d, { screen: { name: top.name, params: top.params ?? {} }, held });
     }
     if (to < 0 && d === 0) return this.backAtRoot();
   }
@@ -123,6 +125,18 @@ class BrowserHistory {
       restoreArguments(closed.held);
       RouteStack.reopen(closed.screen);
     }
+  }
+
+  private keepClosed(depth: number, page: Closed): void {
+    const before = this.closed.get(depth);
+    if (before) letArgumentsGo(before.held);
+    this.closed.set(depth, page);
+  }
+
+  /** The pages back closed can no longer be opened again: what their arguments hold is let go. */
+  private forgetClosed(): void {
+    for (const page of this.closed.values()) letArgumentsGo(page.held);
+    this.closed.clear();
   }
 
   private async backAtRoot(): Promise<void> {

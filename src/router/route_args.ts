@@ -3,6 +3,11 @@
 // in-memory registry and stands in the state as a reference, which the page
 // resolves when it builds. References are released when their route leaves
 // the stack.
+//
+// A value may hold something for its page (camera shots): it is told when a
+// holder takes it (the registry, or a browser history entry that can open the
+// route again) and when one lets it go, so what it holds is freed once no
+// route and no history entry can show its page.
 
 import { bareMap, ownEntry } from '../commons/utils/own_entry';
 
@@ -49,10 +54,26 @@ function isRef(value: unknown): value is { [REF_KEY]: string } {
   return isPlainObject(value) && Object.keys(value).length === 1 && typeof value[REF_KEY] === 'string';
 }
 
+/** A route argument that holds something for its page while a route or a history entry can show it. */
+export interface HeldArgument {
+  retainForRoute(): void;
+  releaseFromRoute(): void;
+}
+
+const isHeld = (value: unknown): value is HeldArgument =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as HeldArgument).retainForRoute === 'function' &&
+  typeof (value as HeldArgument).releaseFromRoute === 'function';
+
+const retain = (value: unknown) => (isHeld(value) ? value.retainForRoute() : undefined);
+const release = (value: unknown) => (isHeld(value) ? value.releaseFromRoute() : undefined);
+
 /** Keeps a value in the registry; the returned reference is plain JSON. */
 export function registerArgument(value: unknown): { [REF_KEY]: string } {
   const id = newId();
   registry.set(id, value);
+  retain(value);
   return { [REF_KEY]: id };
 }
 
@@ -91,12 +112,19 @@ export function decodeArguments(params: unknown): RouteArguments | undefined {
 /** Forgets the registry entries that a removed route's parameters refer to. */
 export function releaseArguments(params: unknown): void {
   if (!isPlainObject(params)) return;
-  for (const value of Object.values(params)) if (isRef(value)) registry.delete(value[REF_KEY]);
+  for (const value of Object.values(params)) {
+    if (!isRef(value) || !registry.has(value[REF_KEY])) continue;
+    const held = registry.get(value[REF_KEY]);
+    registry.delete(value[REF_KEY]);
+    release(held);
+  }
 }
 
 /**
  * The registry values a route's parameters refer to, taken before the route
  * leaves, so that `restoreArguments` can open it again with the same ones.
+ * The taker holds them: it hands them back with `restoreArguments` or lets
+ * them go with `letArgumentsGo`.
  */
 export function heldArguments(params: unknown): Map<string, unknown> {
   const held = new Map<string, unknown>();
@@ -104,12 +132,21 @@ export function heldArguments(params: unknown): Map<string, unknown> {
   for (const value of Object.values(params)) {
     if (isRef(value) && registry.has(value[REF_KEY])) held.set(value[REF_KEY], registry.get(value[REF_KEY]));
   }
+  held.forEach(retain);
   return held;
 }
 
-/** Puts values taken by `heldArguments` back under their references. */
+/** Puts values taken by `heldArguments` back under their references; the registry takes over their holds. */
 export function restoreArguments(held: ReadonlyMap<string, unknown>): void {
-  for (const [id, value] of held) registry.set(id, value);
+  for (const [id, value] of held) {
+    if (registry.has(id)) release(value);
+    else registry.set(id, value);
+  }
+}
+
+/** Lets go of values taken by `heldArguments` that will not be restored. */
+export function letArgumentsGo(held: ReadonlyMap<string, unknown>): void {
+  held.forEach(release);
 }
 
 /** Tests only: how many values the registry holds. */

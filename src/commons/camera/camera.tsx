@@ -1,8 +1,9 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { previewMounted } from './camera_streams';
+import { runInBackground } from '../utils/background';
+import { previewMirroredWrongly, previewMounted, previewShownSize } from './camera_streams';
 
 // The app's camera: list the cameras, open one, show its live picture, take a
 // picture, set the flash, release it. expo-camera does the work on devices
@@ -26,6 +27,35 @@ export interface CapturedPicture {
 }
 
 const EXPO_FLASH = { off: 'off', always: 'on', auto: 'auto' } as const;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A size in pixels, its longer side as the width: cameras report their sizes in landscape. */
+export interface LandscapeSize {
+  width: number;
+  height: number;
+}
+
+/** The picture size of the resolution preset "ultraHigh". */
+export const ULTRA_HIGH = '3840x2160';
+
+/**
+ * The picture size to give the camera, of those it offers ("WIDTHxHEIGHT";
+ * iOS offers named presets too, which are passed over): the "ultraHigh"
+ * preset where it is offered, else the largest size.
+ */
+export function choosePictureSize(offered: readonly string[]): ({ name: string } & LandscapeSize) | undefined {
+  const sizes = offered.flatMap((name) => {
+    const m = /^(\d+)x(\d+)$/.exec(name);
+    if (!m) return [];
+    const [a, b] = [Number(m[1]), Number(m[2])];
+    return a > 0 && b > 0 ? [{ name, width: Math.max(a, b), height: Math.min(a, b) }] : [];
+  });
+  return sizes.find((s) => s.name === ULTRA_HIGH) ?? sizes.sort((p, q) => q.width * q.height - p.width * p.height)[0];
+}
 
 /** How long a camera may take to start before it counts as failed. */
 export const CAMERA_START_MS = 10000;
@@ -54,6 +84,7 @@ export class CameraController {
   private startError?: Error;
   private settle?: { resolve(): void; reject(error: Error): void };
   private startTimer?: ReturnType<typeof setTimeout>;
+  private _previewSize?: Size;
 
   constructor(
     readonly description: CameraDescription,
@@ -76,6 +107,23 @@ export class CameraController {
 
   get isDisposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * The size of the live picture as the page shows it: a device's camera
+   * reports its size in landscape and its preview is turned upright, so
+   * portrait there; the browser shows its stream as it comes. Unknown until
+   * the camera has started.
+   */
+  get previewSize(): Size | undefined {
+    return this._previewSize;
+  }
+
+  /** The preview's report of its picture's shown size. */
+  setPreviewSize(size: Size | undefined): void {
+    if (!size || (size.width === this._previewSize?.width && size.height === this._previewSize.height)) return;
+    this._previewSize = size;
+    this.notify();
   }
 
   /**
@@ -113,6 +161,11 @@ export class CameraController {
     } finally {
       this._takingPicture = false;
     }
+  }
+
+  /** The picture sizes the open camera offers; nothing before its view is there. */
+  offeredPictureSizes(): Promise<string[]> | undefined {
+    return this.view?.getAvailablePictureSizesAsync();
   }
 
   /** Releases the camera: its preview unmounts, which stops it. */
@@ -155,20 +208,46 @@ export class CameraController {
   }
 }
 
+const UNMIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
+
 /** The live picture of an open camera; nothing once it is released. */
 export function CameraPreview({ controller, style }: { controller: CameraController; style?: StyleProp<ViewStyle> }) {
   const flash = useSyncExternalStore(controller.subscribe, () => controller.flashMode);
   const disposed = useSyncExternalStore(controller.subscribe, () => controller.isDisposed);
+  // turned back when the view mirrored a camera that does not face the pupil
+  const [unmirror, setUnmirror] = useState(false);
+  // devices: the "ultraHigh" preset, or the largest size the camera offers
+  const [pictureSize, setPictureSize] = useState<string>();
   useEffect(() => (disposed ? undefined : previewMounted()), [disposed]);
   if (disposed) return null;
   return (
     <CameraView
       ref={(view) => controller.bind(view)}
-      style={style}
+      style={unmirror ? [style, UNMIRROR] : style}
       facing={controller.description.facing}
       flash={EXPO_FLASH[flash]}
       animateShutter={false}
-      onCameraReady={() => controller.ready()}
+      pictureSize={pictureSize}
+      onCameraReady={() => {
+        setUnmirror(previewMirroredWrongly());
+        if (Platform.OS === 'web') {
+          runInBackground(async () => controller.setPreviewSize(await previewShownSize()), {
+            what: 'the size of the live picture',
+          });
+        } else if (pictureSize === undefined) {
+          runInBackground(
+            async () => {
+              const chosen = choosePictureSize((await controller.offeredPictureSizes()) ?? []);
+              if (!chosen) return;
+              setPictureSize(chosen.name);
+              // the portrait preview shows the landscape picture turned upright
+              controller.setPreviewSize({ width: chosen.height, height: chosen.width });
+            },
+            { what: 'the choice of the camera picture size' },
+          );
+        }
+        controller.ready();
+      }}
       onMountError={(event) => controller.failed(new CameraError(event.message || 'the camera did not start'))}
     />
   );

@@ -5,8 +5,17 @@
 // previews, and a stream a preview asked for (the permission request asks for
 // plain video and stops its own) that arrives while none is mounted is
 // stopped.
+//
+// expo-camera's web view also mirrors the live picture of every camera that
+// does not report which way it faces, as if it faced the pupil; the app asks
+// for the back camera, and only a camera known to face the pupil is shown
+// mirrored. The layer keeps the facing the last preview's camera reported.
 
 let mounted = 0;
+/** the facing the last preview stream's camera reported; null before the first */
+let lastFacing: string | undefined | null = null;
+/** the last preview stream */
+let lastStream: MediaStream | undefined;
 
 function watch(): void {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return;
@@ -14,13 +23,13 @@ function watch(): void {
   const ask = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
     const stream = await ask(constraints);
-    if (
-      mounted === 0 &&
-      stream.getVideoTracks().length > 0 &&
-      constraints?.video &&
-      typeof constraints.video === 'object'
-    ) {
+    const forPreview =
+      stream.getVideoTracks().length > 0 && constraints?.video && typeof constraints.video === 'object';
+    if (forPreview && mounted === 0) {
       for (const track of stream.getTracks()) track.stop();
+    } else if (forPreview) {
+      lastFacing = stream.getVideoTracks()[0].getSettings().facingMode;
+      lastStream = stream;
     }
     return stream;
   };
@@ -38,4 +47,34 @@ export function previewMounted(): () => void {
     done = true;
     mounted -= 1;
   };
+}
+
+/**
+ * Whether the camera view shows its live picture mirrored though the camera
+ * is not known to face the pupil: its camera reported no facing. Asked once
+ * the view reports that its camera started.
+ */
+export function previewMirroredWrongly(): boolean {
+  return lastFacing === undefined;
+}
+
+/** How long the shown size of a started camera's picture may take to be known. */
+const SIZE_WAIT_MS = 3000;
+const SIZE_POLL_MS = 50;
+
+/**
+ * The size of the last preview's picture as the page shows it (the browser
+ * shows a stream as it comes, unturned): from its video once that is on the
+ * page and knows it.
+ */
+export async function previewShownSize(): Promise<{ width: number; height: number } | undefined> {
+  const stream = lastStream;
+  for (let waited = 0; stream && waited < SIZE_WAIT_MS; waited += SIZE_POLL_MS) {
+    const video = Array.from(document.querySelectorAll('video')).find((v) => v.srcObject === stream);
+    if (video && video.videoWidth > 0 && video.videoHeight > 0) {
+      return { width: video.videoWidth, height: video.videoHeight };
+    }
+    await new Promise((resolve) => setTimeout(resolve, SIZE_POLL_MS));
+  }
+  return undefined;
 }

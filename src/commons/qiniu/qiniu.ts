@@ -15,6 +15,8 @@ export interface UploadFile {
 export interface UploadOptions {
   /** aborts the upload */
   signal?: AbortSignal;
+  /** called whenever bytes of the body went out or bytes of the answer came in */
+  onProgress?: () => void;
 }
 
 const TAG = '[qiniu]';
@@ -65,7 +67,7 @@ export class Qiniu {
   readonly client: AxiosInstance;
 
   private constructor() {
-    // No base URL and no time-out: the upload helper ends a stalled upload.
+    // No base URL and no time-out: the upload helper ends an upload that stalls.
     this.client = create({ responseType: 'json' });
     this.client.interceptors.request.use(logRequest);
     this.client.interceptors.response.use(logResponse, logError);
@@ -80,6 +82,8 @@ export class Qiniu {
     return this.client.post(appSettings().uploadEndpoint, body.data, {
       headers: body.headers,
       signal: options.signal,
+      onUploadProgress: options.onProgress,
+      onDownloadProgress: options.onProgress,
     });
   }
 }

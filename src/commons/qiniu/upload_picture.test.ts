@@ -1,9 +1,12 @@
+import { CanceledError, type AxiosResponse } from 'axios';
+
 import { TokenApi } from '../../api/token_api';
 import { ImageTokenResult } from '../../model/image/image_token_result';
 import { ResponseResult } from '../../model/response_result';
 import { overrideSettings } from '../../settings';
 import { GlobalProvider } from '../../store/global_provider';
 import { startStandIn, type StandIn } from '../net/testing/stand_in';
+import { Qiniu, type UploadOptions } from './qiniu';
 import { uploadPicture, uploadUnderGrant } from './upload_picture';
 
 // The upload helper against the stand-in service over real HTTP, with the
@@ -74,10 +77,85 @@ it('reports a token the storage refuses', async () => {
   });
 });
 
-it('ends a stalled upload as failed after the time-out', async () => {
+it('ends an upload whose storage takes the body and never answers, after the stall time', async () => {
   await standIn.control('fail', { kind: 'delay', path: '/qiniu/upload', ms: 3000 });
   const started = Date.now();
-  const outcome = await uploadPicture(TokenApi.correctImageToken, file, { timeoutMs: 300 });
+  const outcome = await uploadPicture(TokenApi.correctImageToken, file, { stallMs: 300 });
   expect(outcome).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'transport', timedOut: true }) });
   expect(Date.now() - started).toBeLessThan(2000);
+});
+
+describe('the stall time', () => {
+  const STALL = 30_000;
+  const grant = new ImageTokenResult({ key: 'homework/1/a.jpg', token: 't' });
+
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A storage link that reports progress at the given times (ms after the
+   * start) and then answers, or with `answerAt` undefined never answers; an
+   * abort ends it as axios does.
+   */
+  function link(progressAt: number[], answerAt: number | undefined) {
+    let aborted = false;
+    jest.spyOn(Qiniu.instance, 'upload').mockImplementation(
+      (_file, _key, _token, { signal, onProgress }: UploadOptions = {}) =>
+        new Promise<AxiosResponse>((resolve, reject) => {
+          const timers = progressAt.map((at) => setTimeout(() => onProgress?.(), at));
+          if (answerAt !== undefined) setTimeout(() => resolve({ status: 200 } as AxiosResponse), answerAt);
+          signal?.addEventListener('abort', () => {
+            aborted = true;
+            timers.forEach(clearTimeout);
+            reject(new CanceledError());
+          });
+        }),
+    );
+    return { aborted: () => aborted };
+  }
+
+  async function settleAt(outcome: Promise<unknown>, ms: number) {
+    let settled = false;
+    outcome.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const before = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return [before, settled];
+  }
+
+  it('lets a slow link that keeps moving finish, however long it takes in all', async () => {
+    jest.useFakeTimers();
+    // a progress every 20 s for three minutes, then the answer 25 s after the last
+    const progress = Array.from({ length: 9 }, (_, i) => (i + 1) * 20_000);
+    const l = link(progress, 205_000);
+    const outcome = uploadUnderGrant(grant, file, { stallMs: STALL });
+    expect(await settleAt(outcome, 205_000)).toEqual([false, true]);
+    expect(await outcome).toEqual({ ok: true, key: grant.key, grant });
+    expect(l.aborted()).toBe(false);
+  });
+
+  it.each([
+    ['no byte ever moves', [], 0],
+    ['the link stops moving after a while', [10_000, 40_000, 60_000], 60_000],
+  ])('fails when %s, once the stall time has passed since the last progress', async (_, progress, last) => {
+    jest.useFakeTimers();
+    const l = link(progress, undefined);
+    const outcome = uploadUnderGrant(grant, file, { stallMs: STALL });
+    expect(await settleAt(outcome, last + STALL)).toEqual([false, true]);
+    expect(await outcome).toEqual({
+      ok: false,
+      failure: expect.objectContaining({ kind: 'transport', timedOut: true }),
+    });
+    expect(l.aborted()).toBe(true);
+  });
+
+  it('takes the stall time from the settings by default', async () => {
+    jest.useFakeTimers();
+    overrideSettings({ uploadStallMs: 5000 });
+    link([], undefined);
+    const outcome = uploadUnderGrant(grant, file);
+    expect(await settleAt(outcome, 5000)).toEqual([false, true]);
+  });
 });

@@ -21,8 +21,12 @@ export type UploadFailure =
 export type UploadOutcome = { ok: true; key: string; grant: ImageTokenResult } | { ok: false; failure: UploadFailure };
 
 export interface UploadPictureOptions {
-  /** ends a stalled upload as failed after this long; the `uploadTimeoutMs` setting by default */
-  timeoutMs?: number;
+  /**
+   * ends the upload as failed once no bytes have moved either way for this
+   * long; the `uploadStallMs` setting by default. However long the whole
+   * upload takes, it goes on while bytes move.
+   */
+  stallMs?: number;
 }
 
 const failed = (failure: UploadFailure): UploadOutcome => ({ ok: false, failure });
@@ -33,22 +37,29 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export async function uploadUnderGrant(
   grant: ImageTokenResult | null | undefined,
   file: UploadFile,
-  { timeoutMs = appSettings().uploadTimeoutMs }: UploadPictureOptions = {},
+  { stallMs = appSettings().uploadStallMs }: UploadPictureOptions = {},
 ): Promise<UploadOutcome> {
   if (!grant?.key || !grant.token) return failed({ kind: 'grant', message: 'the grant has no key or token' });
   const abort = new AbortController();
-  let timedOut = false;
-  // A storage that never answers would keep the pupil behind the loading overlay.
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
+  let stalled = false;
+  // A slow link finishes, however long it takes; a link that stops moving
+  // would keep the pupil behind the loading overlay. Every progress of the
+  // body or of the answer starts the stall time again.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      abort.abort();
+    }, stallMs);
+  };
+  moved();
   try {
-    await Qiniu.instance.upload(file, grant.key, grant.token, { signal: abort.signal });
+    await Qiniu.instance.upload(file, grant.key, grant.token, { signal: abort.signal, onProgress: moved });
     return { ok: true, key: grant.key, grant };
   } catch (error) {
-    if (timedOut || isCancel(error)) {
-      return failed({ kind: 'transport', message: `no answer within ${timeoutMs} ms`, timedOut: true });
+    if (stalled || isCancel(error)) {
+      return failed({ kind: 'transport', message: `no bytes moved for ${stallMs} ms`, timedOut: true });
     }
     if (isAxiosError(error) && error.response) {
       const body = error.response.data as { error?: unknown } | undefined;

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { StudentApi } from '../../api/student';
-import { CameraPreview } from '../../commons/camera/camera';
+import { CameraPreview, type CameraController } from '../../commons/camera/camera';
 import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
@@ -167,24 +167,39 @@ function CameraArea({ model, top }: { model: CameraProvider; top: number }) {
       );
     case 'live':
     case 'starting':
-      return controller ? (
-        <View
-          style={{
-            position: 'absolute',
-            top,
-            left: 0,
-            width,
-            height: (width * 4) / 3,
-            opacity: area === 'live' ? 1 : 0,
-          }}
-          testID={area === 'live' ? 'camera-live' : 'camera-starting'}
-        >
-          <CameraPreview controller={controller} style={StyleSheet.absoluteFill} />
-        </View>
-      ) : null;
+      return controller ? <LiveBox controller={controller} top={top} width={width} live={area === 'live'} /> : null;
     default:
       return null;
   }
+}
+
+/**
+ * The live picture, the width of the screen and as high as the picture the
+ * camera shows there (a device's camera reports its preview in landscape:
+ * the width times its width over its height); 3:4 until the camera has
+ * reported it.
+ */
+function LiveBox({
+  controller,
+  top,
+  width,
+  live,
+}: {
+  controller: CameraController;
+  top: number;
+  width: number;
+  live: boolean;
+}) {
+  const size = useSyncExternalStore(controller.subscribe, () => controller.previewSize);
+  const ratio = size ? size.height / size.width : 4 / 3;
+  return (
+    <View
+      style={{ position: 'absolute', top, left: 0, width, height: width * ratio, opacity: live ? 1 : 0 }}
+      testID={live ? 'camera-live' : 'camera-starting'}
+    >
+      <CameraPreview controller={controller} style={StyleSheet.absoluteFill} />
+    </View>
+  );
 }
 
 function FlashButton({ model }: { model: CameraProvider }) {
@@ -235,7 +250,7 @@ CameraPage.toPage = async function toPage(): Promise<void> {
     });
     return;
   }
-  if (status === 'granted') void AppRoute.pushNamed(RouteNames.camera);
+  if (status === 'granted') runInBackground(AppRoute.pushNamed(RouteNames.camera), { what: 'the camera page' });
 };
 
 const styles = StyleSheet.create({

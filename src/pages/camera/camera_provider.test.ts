@@ -2,6 +2,7 @@ import type { CameraView } from 'expo-camera';
 
 import { CameraController } from '../../commons/camera/camera';
 import type { PermissionStatus } from '../../commons/utils/permission';
+import { ShotHolds } from '../../commons/utils/shot_holds';
 import type { PhotoAsset } from '../../platform/photo_library';
 import { CameraProvider, type CameraDeps } from './camera_provider';
 
@@ -16,13 +17,20 @@ const asset = (id: string): PhotoAsset => ({ id, uri: `lib:${id}`, width: 1, hei
 /** A page model over a camera that starts when told (`start`) and shoots after `shotMs`. */
 function camera(overrides: Partial<CameraDeps> = {}, { shotMs = 5, fails = false } = {}) {
   const toasts: string[] = [];
+  const freed: string[] = [];
+  const holds = new ShotHolds((path) => freed.push(path));
   let opened: CameraController | undefined;
   let clock = 1000;
   const deps: CameraDeps = {
     requestPermission: async () => 'granted',
     cameras: async () => [{ facing: 'back' }],
     openCamera: (d, flashMode) => (opened = new CameraController(d, { flashMode })),
-    keepShot: async (_source, name) => `tmp/${name}`,
+    keepShot: async (_source, name) => {
+      holds.adopt(`tmp/${name}`);
+      return `tmp/${name}`;
+    },
+    holdShots: (paths) => holds.hold(paths),
+    releaseShots: (paths) => holds.release(paths),
     pickPictures: async () => undefined,
     pictureFile: async (a) => ({ uri: a.uri }),
     loadSubjects: async () => [],
@@ -47,7 +55,7 @@ function camera(overrides: Partial<CameraDeps> = {}, { shotMs = 5, fails = false
     start();
     await init;
   };
-  return { model, deps, toasts, ready, start, controller: () => opened };
+  return { model, deps, toasts, freed, holds, ready, start, controller: () => opened };
 }
 
 it('takes one picture for two quick taps on the shutter, into a file named by its time', async () => {
@@ -76,6 +84,50 @@ it.each<[string, PhotoAsset[] | undefined, string[]]>([
   await c.model.handleTakePicture();
   await c.model.handleOpenGallery();
   expect(c.model.state.images).toEqual(images);
+});
+
+it('keeps the picked pictures that could be read and says how many could not', async () => {
+  const c = camera({
+    pickPictures: async () => [asset('a'), asset('b'), asset('c'), asset('d')],
+    pictureFile: async (a) => {
+      if (a.id === 'b') throw new Error('not downloaded');
+      return a.id === 'd' ? null : { uri: a.uri };
+    },
+  });
+  await c.ready();
+  await c.model.handleTakePicture();
+  await expect(c.model.handleOpenGallery()).resolves.toBeUndefined();
+  expect(c.model.state.images).toEqual(['lib:a', 'lib:c']);
+  expect(c.toasts).toEqual(['2张图片读取失败']);
+});
+
+it('frees the shots it no longer shows, unless another holder has them, and all of them when it goes', async () => {
+  const c = camera({ pickPictures: async () => [asset('a')] });
+  await c.ready();
+  for (let i = 0; i < 3; i++) await c.model.handleTakePicture();
+  const [first, second, third] = c.model.state.images;
+  // the preview's hand-over holds all three, and gives two back
+  c.holds.hold([first, second, third]);
+  c.model.setImages([first, third]);
+  expect(c.freed).toEqual([]);
+  c.holds.release([first, second, third]);
+  expect(c.freed).toEqual([second]);
+  // a pick replaces the shots; library pictures are never freed
+  await c.model.handleOpenGallery();
+  expect(c.freed).toEqual([second, first, third]);
+  await c.model.handleTakePicture();
+  c.model.dispose();
+  c.model.setImages(['late']);
+  expect(c.freed).toEqual([second, first, third, 'tmp/1003.jpg']);
+});
+
+it('frees a shot that arrives after the page has gone', async () => {
+  const c = camera({}, { shotMs: 20 });
+  await c.ready();
+  const shot = c.model.handleTakePicture();
+  c.model.dispose();
+  await shot;
+  expect(c.freed).toEqual(['tmp/1000.jpg']);
 });
 
 it('cycles the flash off, always, auto only once the camera shows its picture', async () => {

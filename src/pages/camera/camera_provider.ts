@@ -8,7 +8,7 @@ import {
   type FlashMode,
 } from '../../commons/camera/camera';
 import { PermissionUtil, type PermissionStatus } from '../../commons/utils/permission';
-import { keepShot } from '../../commons/utils/temp_folder';
+import { holdShots, keepShot, releaseShots } from '../../commons/utils/temp_folder';
 import type { Subjects } from '../../model/subject/subjects_up_result';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
 import type { PageModel } from '../../store/page_store';
@@ -40,6 +40,10 @@ export interface CameraDeps {
   openCamera(description: CameraDescription, flashMode: FlashMode): CameraController;
   /** moves a shot into the app's photo folder under a name; gives its path */
   keepShot(source: string, name: string): Promise<string>;
+  /** the page shows these shots (other paths are left alone) */
+  holdShots(paths: readonly string[]): void;
+  /** the page no longer shows these; a shot nobody holds is freed */
+  releaseShots(paths: readonly string[]): void;
   pickPictures(maxCount: number): Promise<PhotoAsset[] | undefined>;
   pictureFile(asset: PhotoAsset): Promise<{ uri: string } | null>;
   loadSubjects(): Promise<Subjects[] | undefined>;
@@ -52,6 +56,8 @@ export const defaultCameraDeps: CameraDeps = {
   cameras: availableCameras,
   openCamera: (description, flashMode) => new CameraController(description, { flashMode }),
   keepShot,
+  holdShots,
+  releaseShots,
   pickPictures: (maxCount) => Gallery.pickAsset({ maxCount }),
   pictureFile: (asset) => photoLibrary.file(asset),
   async loadSubjects() {
@@ -89,11 +95,18 @@ export class CameraProvider implements PageModel<CameraFields> {
     return this.store.getState();
   }
 
+  // The page holds the shots it shows, and lets go of those it no longer shows.
   setImages(images: string[]): void {
+    if (this.disposed) return;
+    const before = this.state.images;
+    this.deps.holdShots(images);
     this.store.setState((s) => ({ images, imagesChange: !s.imagesChange }));
+    this.deps.releaseShots(before);
   }
 
   addImage(path: string): void {
+    if (this.disposed) return;
+    this.deps.holdShots([path]);
     this.store.setState((s) => ({ images: [...s.images, path], imagesChange: !s.imagesChange }));
   }
 
@@ -169,7 +182,8 @@ export class CameraProvider implements PageModel<CameraFields> {
     this.store.setState({ cameraDisabled: true });
     try {
       const path = await this._takePicture();
-      if (path !== undefined && !this.disposed) this.addImage(path);
+      if (path !== undefined && this.disposed) this.deps.releaseShots([path]);
+      else if (path !== undefined) this.addImage(path);
     } finally {
       this.store.setState({ cameraDisabled: false });
     }
@@ -191,14 +205,26 @@ export class CameraProvider implements PageModel<CameraFields> {
 
   /**
    * Up to nine pictures from the library replace the held ones; leaving the
-   * gallery without confirming changes nothing.
+   * gallery without confirming changes nothing. The files are fetched all at
+   * once; a picture whose file cannot be had is left out, and the pupil is
+   * told how many were.
    */
   async handleOpenGallery(): Promise<void> {
     const assets = await this.deps.pickPictures(GALLERY_LIMIT);
     if (assets === undefined) return;
-    const files = await Promise.all(assets.map((a) => this.deps.pictureFile(a)));
+    const files = await Promise.allSettled(assets.map((a) => this.deps.pictureFile(a)));
     if (this.disposed) return;
-    this.setImages(files.filter((f): f is { uri: string } => f !== null).map((f) => f.uri));
+    const paths: string[] = [];
+    for (const [i, f] of files.entries()) {
+      if (f.status === 'fulfilled' && f.value) paths.push(f.value.uri);
+      else
+        console.warn(
+          `camera: picture ${i + 1} of the pick could not be read`,
+          f.status === 'rejected' ? f.reason : 'no file',
+        );
+    }
+    this.setImages(paths);
+    if (paths.length < assets.length) this.deps.info(`${assets.length - paths.length}张图片读取失败`);
   }
 
   /** The subjects, kept when they arrive; a failure leaves the list empty without a word. */
@@ -211,8 +237,10 @@ export class CameraProvider implements PageModel<CameraFields> {
     }
   }
 
+  /** The page has gone: the camera is released, and the shots it showed are let go. */
   dispose(): void {
     this.disposed = true;
     this.state.controller?.dispose();
+    this.deps.releaseShots(this.state.images);
   }
 }

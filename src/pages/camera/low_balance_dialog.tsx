@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { runInBackground } from '../../commons/utils/background';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { AppText } from '../../widgets/app_text';
@@ -25,7 +26,7 @@ function LowBalanceCard({ message, dialog }: { message: string | undefined; dial
         {QoButton.builder('去加油站', {
           height: w(70),
           margin: { marginTop: w(30) },
-          onPressed: () => void OilAddPage.toPage(),
+          onPressed: () => runInBackground(OilAddPage.toPage(), { what: 'the oil page' }),
           testID: 'low-balance-go',
         })}
       </View>

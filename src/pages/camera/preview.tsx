@@ -29,6 +29,8 @@ import { SubjectsFeed } from './preview_args';
 import { PreviewProvider } from './preview_provider';
 
 const ZOOM: ZoomLimits = { min: 1, max: 5, overMin: 0.8, overMax: 6 };
+/** how far a zoomed picture glides on after a fast pan */
+const PAN_INERTIA = 100;
 
 const BAR_THEME = { titleStyle: { color: Colors.white }, backgroundColor: Colors.black };
 
@@ -63,10 +65,13 @@ export function Preview({ images, subjects }: PreviewProps) {
     if (!state || at < 0 || at !== state.routes.length - 1) return; // the pupil has already left the preview
     const beneath = state.routes[at - 1];
     const leaving = beneath?.name === RouteNames.camera ? [route.key, beneath.key] : [route.key];
-    void AppRoute.pushNamedRemoving(
-      RouteNames.homeworkList,
-      { subjectName: subject.subjectName, subjectType: subject.subjectType, upload: true },
-      leaving,
+    runInBackground(
+      AppRoute.pushNamedRemoving(
+        RouteNames.homeworkList,
+        { subjectName: subject.subjectName, subjectType: subject.subjectType, upload: true },
+        leaving,
+      ),
+      { what: 'the homework list after an upload' },
     );
   };
 
@@ -144,7 +149,14 @@ function Pictures({ model, pager }: { model: PreviewProvider; pager: RefObject<F
 function PageZoom({ uri, index, model }: { uri: string; index: number; model: PreviewProvider }) {
   const active = useStore(model.store, (s) => s.currIndex === index);
   return (
-    <ZoomableImage uri={uri} picture={{ width: 0, height: 0 }} active={active} limits={ZOOM} testID="preview-picture" />
+    <ZoomableImage
+      uri={uri}
+      picture={{ width: 0, height: 0 }}
+      active={active}
+      limits={ZOOM}
+      inertia={PAN_INERTIA}
+      testID="preview-picture"
+    />
   );
 }
 

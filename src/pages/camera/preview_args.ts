@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { isTemporaryPicture } from '../../commons/utils/temp_folder';
+import { holdShots, isTemporaryPicture, releaseShots } from '../../commons/utils/temp_folder';
 import { isJsonObject } from '../../model/decode';
 import { Subjects } from '../../model/subject/subjects_up_result';
-import type { ArgType } from '../../router/route_args';
+import type { ArgType, HeldArgument } from '../../router/route_args';
 
 // The arguments of "upload-preview". The camera page hands its pictures over
 // in the app (a hand-over no push message can make) and lets the preview read
@@ -11,9 +11,21 @@ import type { ArgType } from '../../router/route_args';
 // still reach the chooser. A push message may open the route with JSON
 // lists too: pictures then count only when they lie in the app's photo folder.
 
-/** The camera's pictures, handed to the preview in the app. */
-export class PictureHandOver {
+/**
+ * The camera's pictures, handed to the preview in the app. Its shots stay
+ * while the preview's route, or a history entry that can open it again, holds
+ * the hand-over.
+ */
+export class PictureHandOver implements HeldArgument {
   constructor(readonly paths: readonly string[]) {}
+
+  retainForRoute(): void {
+    holdShots(this.paths);
+  }
+
+  releaseFromRoute(): void {
+    releaseShots(this.paths);
+  }
 }
 
 /** The camera model's subjects as they stand, and their changes. */

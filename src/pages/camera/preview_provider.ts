@@ -5,7 +5,7 @@ import type { Subjects } from '../../model/subject/subjects_up_result';
 import type { PageModel } from '../../store/page_store';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { SubjectsFeed } from './preview_args';
-import { runUploadRoad, type RoadOutcome, type UploadRoadDeps } from './upload_road';
+import { runUploadRoad, type RoadMemory, type RoadOutcome, type UploadRoadDeps } from './upload_road';
 
 export interface PreviewFields {
   images: string[];
@@ -21,6 +21,8 @@ export interface PreviewFields {
 export class PreviewProvider implements PageModel<PreviewFields> {
   readonly store;
   private uploading = false;
+  /** a registration whose answer was lost, for the next try */
+  private readonly road: RoadMemory = {};
   private readonly unsubscribe?: () => void;
 
   constructor(
@@ -90,7 +92,7 @@ export class PreviewProvider implements PageModel<PreviewFields> {
     this.uploading = true;
     let outcome: RoadOutcome | undefined;
     try {
-      outcome = await runUploadRoad([...images], subject, () => onDone(subject), this.roadDeps);
+      outcome = await runUploadRoad([...images], subject, () => onDone(subject), this.roadDeps, this.road);
       return outcome;
     } finally {
       this.uploading = outcome === 'done';

@@ -1,11 +1,19 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import type { CompressResult } from '../../commons/picture/compress_util';
+import {
+  Homework,
+  HomeworkListResult,
+  ImageUrl,
+  Images as ListImages,
+} from '../../model/homework/homework_list_result';
 import { ImageTokenResult } from '../../model/image/image_token_result';
 import { UploadImageTokenResult } from '../../model/homework/upload_image_token_result';
-import type { UploadHomeworkParams } from '../../model/homework/upload_homework_params';
+import { UploadHomeworkParams } from '../../model/homework/upload_homework_params';
 import { ResponseResult } from '../../model/response_result';
 import { Subjects } from '../../model/subject/subjects_up_result';
 import { PreviewProvider } from './preview_provider';
-import { runUploadRoad, timeTip, type UploadRoadDeps } from './upload_road';
+import { runUploadRoad, timeTip, type RoadMemory, type UploadRoadDeps } from './upload_road';
 
 jest.mock('../../api/homework', () => ({}));
 jest.mock('../../commons/picture/compress_util', () => ({}));
@@ -21,6 +29,22 @@ const grant = (i: number) => new ImageTokenResult({ key: `k${i}`, token: `t${i}`
 const grants = (...list: (ImageTokenResult | null)[]) =>
   envelope({ success: true, data: new UploadImageTokenResult({ tokens: list }) });
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The homework the service holds for registrations, newest first, as its list gives them. */
+const listOf = (registered: UploadHomeworkParams[]) =>
+  envelope({
+    success: true,
+    data: new HomeworkListResult({
+      list: [...registered].reverse().map(
+        (p, id) =>
+          new Homework({
+            id,
+            images: p.images!.map((i) => new ListImages({ imageUrl: new ImageUrl({ key: i!.imageUrl }) })),
+          }),
+      ),
+      total: registered.length,
+    }),
+  });
 
 /** A world where every step succeeds; picture i takes (3 - i) × 5 ms to store, so they finish in reverse. */
 function world(overrides: Partial<UploadRoadDeps> = {}) {
@@ -42,6 +66,7 @@ function world(overrides: Partial<UploadRoadDeps> = {}) {
       registered.push(params);
       return envelope({ success: true });
     },
+    newestHomework: async () => listOf(registered),
     showLoading: () => (loading = true),
     dismissLoading: () => (loading = false),
     error: (text) => log.push(`error ${text}`),
@@ -90,12 +115,31 @@ const refusedCheck = (status: number, message?: string) => async () => envelope(
 const thrown = async (): Promise<never> => {
   throw new Error('no connection');
 };
+/** A failure of the HTTP client: an HTTP status, or none (the code says why). */
+const httpFailure = (code: string, status?: number) => async (): Promise<never> => {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config, data: '' };
+  throw new AxiosError('failed', code, config, {}, response);
+};
 
 it.each<[string, Partial<UploadRoadDeps>, string[]]>([
   ['low balance', { uploadCheck: refusedCheck(1015, '油量不足') }, ['low 油量不足']],
   ['other refused check', { uploadCheck: refusedCheck(400, '科目不存在') }, ['error 科目不存在']],
   ['refused check without a message', { uploadCheck: refusedCheck(400) }, ['error null']],
-  ['check without an answer', { uploadCheck: thrown }, []],
+  [
+    'a check that fails with HTTP 500',
+    { uploadCheck: httpFailure(AxiosError.ERR_BAD_RESPONSE, 500) },
+    ['error 上传失败'],
+  ],
+  [
+    'a check answered with malformed JSON',
+    { uploadCheck: httpFailure(AxiosError.ERR_BAD_RESPONSE) },
+    ['error 上传失败'],
+  ],
+  ['a check whose answer does not decode', { uploadCheck: thrown }, ['error 上传失败']],
+  // the network layer shows its own text for these
+  ['a check without a connection', { uploadCheck: httpFailure(AxiosError.ERR_NETWORK) }, []],
+  ['a check that timed out', { uploadCheck: httpFailure(AxiosError.ETIMEDOUT) }, []],
   ['refused grants', { getUploadToken: async () => envelope({ success: false, message: 'x' }) }, ['error 上传失败']],
   ['grants without an answer', { getUploadToken: thrown }, ['error 上传失败']],
   ['one grant too few', { getUploadToken: async () => grants(grant(0), grant(1)) }, ['error 上传失败']],
@@ -144,6 +188,76 @@ it('registers nothing when one storage upload fails, and frees every encoded pic
   expect(w.log).toContain('error 上传失败');
   await delay(30);
   expect(w.log.filter((l) => l.startsWith('release'))).toHaveLength(3);
+});
+
+describe('a registration whose answer was lost', () => {
+  /** The service registers the homework (or not) and the answer never comes. */
+  const lostAnswer = (w: ReturnType<typeof world>, takesEffect: boolean) => async (params: UploadHomeworkParams) => {
+    if (takesEffect) w.registered.push(params);
+    throw new AxiosError('socket hang up', 'ECONNRESET');
+  };
+
+  it("is found in the subject's newest homework and counts as done, registered once", async () => {
+    const w = world();
+    w.deps.register = lostAnswer(w, true);
+    const done = jest.fn();
+    expect(await runUploadRoad(pictures, subject, done, w.deps)).toBe('done');
+    expect(w.registered).toHaveLength(1);
+    expect(w.log.filter((l) => !l.startsWith('release'))).toEqual(['success 上传成功']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('that did not arrive is registered again on the retry, with the pictures already stored', async () => {
+    const w = world();
+    const register = w.deps.register;
+    const getUploadToken = jest.fn(w.deps.getUploadToken);
+    w.deps.getUploadToken = getUploadToken;
+    w.deps.register = jest.fn().mockImplementationOnce(lostAnswer(w, false)).mockImplementation(register);
+    const model = new PreviewProvider([...pictures], [subject], w.deps);
+    model.setSubjectIndex(0);
+    expect(await model.handleUpload(jest.fn())).toBe('stopped');
+    expect(w.log).toContain('error 上传失败');
+    expect(await model.handleUpload(jest.fn())).toBe('done');
+    expect(getUploadToken).toHaveBeenCalledTimes(1);
+    expect(w.stored).toHaveLength(3);
+    expect(w.registered.map((p) => p.toJson())).toEqual([expect.objectContaining({ subjectType: 2 })]);
+  });
+
+  it.each<[string, (w: ReturnType<typeof world>) => Partial<UploadRoadDeps>, number]>([
+    // what happens on the retry, and how often the service then registered the homework
+    ['it arrived late: the retry finds it', (w) => ({ newestHomework: async () => listOf(w.registered) }), 1],
+    [
+      'the list cannot be asked: nothing is registered again',
+      () => ({ newestHomework: async () => envelope({ success: false, message: '忙' }) }),
+      0,
+    ],
+  ])('on the retry, when %s', async (_, retry, registrations) => {
+    const w = world();
+    const memory: RoadMemory = {};
+    w.deps.register = lostAnswer(w, false);
+    w.deps.newestHomework = async () => listOf([]);
+    expect(await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory)).toBe('stopped');
+    const sent = memory.lost!;
+    if (registrations > 0)
+      w.registered.push(new UploadHomeworkParams({ images: sent.images, subjectType: sent.subjectType }));
+    w.deps.register = jest.fn();
+    Object.assign(w.deps, retry(w));
+    const outcome = await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory);
+    expect(outcome).toBe(registrations > 0 ? 'done' : 'stopped');
+    expect(w.deps.register).not.toHaveBeenCalled();
+    expect(w.stored).toHaveLength(3);
+  });
+
+  it('is forgotten when the pupil tries other pictures', async () => {
+    const w = world();
+    const register = w.deps.register;
+    w.deps.register = jest.fn().mockImplementationOnce(lostAnswer(w, false)).mockImplementation(register);
+    const memory: RoadMemory = {};
+    await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory);
+    expect(await runUploadRoad(pictures.slice(1), subject, jest.fn(), w.deps, memory)).toBe('done');
+    expect(w.stored).toHaveLength(5);
+    expect(w.registered[0].images!.map((i) => i!.imageUrl)).toEqual(['k0', 'k1']);
+  });
 });
 
 it('takes no upload tap while the road runs, nor after it registered the homework; a stopped road may be retried', async () => {

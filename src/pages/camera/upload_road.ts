@@ -1,7 +1,11 @@
 import { HomeworkApi } from '../../api/homework';
 import { compressionImageToFile, releasePicture, type CompressResult } from '../../commons/picture/compress_util';
+import { TRANSPORT_TOASTS, transportKind } from '../../commons/net/transport_error';
 import { uploadUnderGrant, type UploadOutcome } from '../../commons/qiniu/upload_picture';
 import type { ImageTokenResult } from '../../model/image/image_token_result';
+import { HomeworkListParams } from '../../model/homework/homework_list_params';
+import type { HomeworkListResult } from '../../model/homework/homework_list_result';
+import { HomeworkState } from '../../model/homework/records';
 import { Images, UploadHomeworkParams } from '../../model/homework/upload_homework_params';
 import type { UploadImageTokenResult } from '../../model/homework/upload_image_token_result';
 import type { ResponseResult } from '../../model/response_result';
@@ -16,6 +20,11 @@ import { showGoAddOilPage } from './low_balance_dialog';
 // the registration. Compression runs one picture at a time (the one picture
 // worker); each picture goes to the storage as soon as it is encoded, so the
 // encoding of the next overlaps the upload of this one.
+//
+// The service has no idempotency key, so a registration whose answer was lost
+// may have taken effect. The road then asks the subject's newest homework
+// whether one with the pictures' keys arrived, and only when none did does a
+// retry register them again, without storing the same pictures a second time.
 
 export const LOW_BALANCE = 1015;
 const UPLOAD_FAILED = '上传失败';
@@ -30,6 +39,8 @@ export interface UploadRoadDeps {
   release(result: CompressResult): void;
   store(grant: ImageTokenResult, file: CompressResult): Promise<UploadOutcome>;
   register(params: UploadHomeworkParams): Promise<ResponseResult>;
+  /** the first page of the subject's homework, newest first */
+  newestHomework(subjectType: number): Promise<ResponseResult<HomeworkListResult>>;
   showLoading(): void;
   dismissLoading(): void;
   error(text: string | null): void;
@@ -48,6 +59,8 @@ export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismis
   release: (file) => releasePicture(file),
   store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
   register: (params) => HomeworkApi.upload(params),
+  newestHomework: (subjectType) =>
+    HomeworkApi.getHomeworkList(new HomeworkListParams({ page: 1, size: 10, state: HomeworkState.all, subjectType })),
   error: (text) => QoToast.error(text),
   success: (text, then) => QoToast.success(text, { onDismiss: then }),
   top: (text) => QoToast.top(text),
@@ -129,26 +142,72 @@ function storeAll(paths: readonly string[], grants: ImageTokenResult[], deps: Up
 
 export type RoadOutcome = 'done' | 'stopped';
 
+/** A registration whose answer was lost: what was sent, so that a retry can check for it and send it again. */
+export interface LostRegistration {
+  paths: readonly string[];
+  subjectType: number;
+  images: Images[];
+}
+
+/** What the road keeps between the pupil's tries on one preview. */
+export interface RoadMemory {
+  lost?: LostRegistration;
+}
+
+const sameTry = (lost: LostRegistration, paths: readonly string[], subjectType: number) =>
+  lost.subjectType === subjectType && lost.paths.length === paths.length && lost.paths.every((p, i) => p === paths[i]);
+
+/**
+ * Whether the subject's newest homework holds one whose pictures are stored
+ * under exactly these keys: the registration took effect. A failed question
+ * rejects.
+ */
+async function arrived(lost: LostRegistration, deps: UploadRoadDeps): Promise<boolean> {
+  const answer = await deps.newestHomework(lost.subjectType);
+  if (!answer.success) throw new RoadFailure(`the homework list was refused: ${answer.message ?? ''}`);
+  const keys = lost.images.map((i) => i.imageUrl);
+  return (answer.data?.list ?? []).some((homework) => {
+    const stored = (homework?.images ?? []).map((i) => i?.imageUrl?.key);
+    return stored.length === keys.length && keys.every((k) => stored.includes(k));
+  });
+}
+
+/** A check that failed on the way: the network layer showed its own message for some failures, else "上传失败". */
+function checkFailed(error: unknown, deps: UploadRoadDeps): void {
+  console.warn('upload: the check did not answer', error);
+  if (TRANSPORT_TOASTS[transportKind(error)] === undefined) deps.error(UPLOAD_FAILED);
+}
+
 /**
  * The road for the pictures and the chosen subject. It never rejects: every
  * failure is shown, dismisses the overlay and leaves the pictures as they
- * are. `onDone` runs when the success card closes.
+ * are. `onDone` runs when the success card closes. `memory` carries a lost
+ * registration from one try to the next.
  */
 export async function runUploadRoad(
   paths: readonly string[],
   subject: Subjects,
   onDone: () => void,
   deps: UploadRoadDeps = withOwnLoading(defaultUploadRoadDeps),
+  memory: RoadMemory = {},
 ): Promise<RoadOutcome> {
   const count = paths.length;
+  const subjectType = subject.subjectType!;
+  const succeed = (): RoadOutcome => {
+    memory.lost = undefined;
+    deps.success('上传成功', onDone);
+    const tip = timeTip(deps.settingMap()[TIME_TIPS_KEY], deps.hour());
+    if (tip !== undefined) deps.top(tip);
+    return 'done';
+  };
   deps.showLoading();
   try {
     let check: ResponseResult;
     try {
-      check = await deps.uploadCheck(subject.subjectType!, count);
+      check = await deps.uploadCheck(subjectType, count);
     } catch (error) {
-      console.warn('upload: the check did not answer', error);
-      return 'stopped'; // the network layer has said why
+      checkFailed(error, deps);
+      return 'stopped';
     }
     if (!check.success) {
       if (check.status === LOW_BALANCE) {
@@ -160,27 +219,41 @@ export async function runUploadRoad(
     deps.dismissLoading();
     deps.showLoading();
 
+    const lost = memory.lost && sameTry(memory.lost, paths, subjectType) ? memory.lost : undefined;
     let registration: ResponseResult;
+    let images: Images[];
     try {
-      const answer = await deps.getUploadToken(count);
-      const grants = answer.success ? pairedGrants(answer.data, count) : undefined;
-      if (!grants) throw new RoadFailure('no usable grant for every picture');
-      const images = await storeAll(paths, grants, deps);
-      registration = await deps.register(new UploadHomeworkParams({ images, subjectType: subject.subjectType }));
+      if (lost) {
+        if (await arrived(lost, deps)) return succeed();
+        images = lost.images;
+      } else {
+        memory.lost = undefined;
+        const answer = await deps.getUploadToken(count);
+        const grants = answer.success ? pairedGrants(answer.data, count) : undefined;
+        if (!grants) throw new RoadFailure('no usable grant for every picture');
+        images = await storeAll(paths, grants, deps);
+      }
     } catch (error) {
       console.warn('upload: failed', error);
       deps.error(UPLOAD_FAILED);
       return 'stopped';
     }
+    try {
+      registration = await deps.register(new UploadHomeworkParams({ images, subjectType }));
+    } catch (error) {
+      // No answer: the homework may have been registered all the same.
+      console.warn('upload: the registration did not answer', error);
+      memory.lost = { paths: [...paths], subjectType, images };
+      if (await arrived(memory.lost, deps).catch(() => false)) return succeed();
+      deps.error(UPLOAD_FAILED);
+      return 'stopped';
+    }
+    memory.lost = undefined;
     if (!registration.success) {
       deps.error(registration.message ?? null);
       return 'stopped';
     }
-
-    deps.success('上传成功', onDone);
-    const tip = timeTip(deps.settingMap()[TIME_TIPS_KEY], deps.hour());
-    if (tip !== undefined) deps.top(tip);
-    return 'done';
+    return succeed();
   } catch (error) {
     console.warn('upload: the road failed', error);
     deps.error(UPLOAD_FAILED);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Size } from '../../commons/picture/compress_util';
@@ -22,6 +22,11 @@ export interface ZoomLimits {
 const GALLERY_LIMITS: ZoomLimits = { min: 1, max: 3, overMin: 0.6, overMax: 4 };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/** A pan released at least this fast (units per second) glides on; a slower one stops where it was let go. */
+const FLING_SPEED = 400;
+/** How long the glide after a fling takes. */
+const GLIDE_MS = 300;
 const native = Platform.OS !== 'web';
 
 /** The largest size of the picture's shape that fits the box. */
@@ -91,6 +96,31 @@ class Zoom {
     });
   }
 
+  /**
+   * A released pan: a zoomed picture let go fast enough glides on `inertia`
+   * units in the direction it was moving, within the limits, slowing down;
+   * otherwise, or when the scale must spring back, it settles.
+   */
+  fling(vx: number, vy: number, inertia: number) {
+    const speed = Math.hypot(vx, vy);
+    const scale = this.current.scale;
+    if (inertia <= 0 || speed < FLING_SPEED || scale < this.limits.min || scale > this.limits.max) {
+      return this.settle();
+    }
+    const l = this.limit(scale);
+    const x = clamp(this.current.x + (vx / speed) * inertia, -l.x, l.x);
+    const y = clamp(this.current.y + (vy / speed) * inertia, -l.y, l.y);
+    this.current = { scale, x, y };
+    const glide = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: GLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: native,
+      });
+    Animated.parallel([glide(this.x, x), glide(this.y, y)]).start();
+  }
+
   /** Springs back within the limits. */
   settle() {
     const scale = clamp(this.current.scale, this.limits.min, this.limits.max);
@@ -120,6 +150,8 @@ export interface ZoomableImageProps {
   onLoadEnd?: () => void;
   testID?: string;
   limits?: ZoomLimits;
+  /** how far a zoomed picture glides on after a fast pan is let go; 0: it stops where it was let go */
+  inertia?: number;
 }
 
 export function ZoomableImage({
@@ -129,6 +161,7 @@ export function ZoomableImage({
   onLoadEnd,
   testID,
   limits = GALLERY_LIMITS,
+  inertia = 0,
 }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new Zoom(setZoomed, limits));
@@ -178,9 +211,9 @@ export function ZoomableImage({
           .maxPointers(1)
           .onBegin(() => zoom.panBegin())
           .onChange((e) => zoom.pan(e.translationX, e.translationY))
-          .onEnd(() => zoom.settle()),
+          .onEnd((e) => zoom.fling(e.velocityX, e.velocityY, inertia)),
       ),
-    [zoom, zoomed],
+    [zoom, zoomed, inertia],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useStore } from 'zustand';
 
 import { AppPush } from '../../commons/push/app_push';
 import { eventBus } from '../../commons/event/event_bus';
+import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { subjectPicture } from '../../commons/values/home_images';
@@ -20,6 +19,7 @@ import { appSettings } from '../../settings';
 import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
+import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { QoHeader } from '../../widgets/header/qo_header';
@@ -77,7 +77,7 @@ function BannerCarousel({ model, wechat }: { model: HomeProvider; wechat: WeChat
   const width = sizes.screenWidth;
   // the banners' 10 width-units above and below lie inside this height
   const height = (width - w(60)) / 2.2;
-  const tap = (banner: Carousels) => () => void openBanner(banner, wechat);
+  const tap = (banner: Carousels) => () => runInBackground(openBanner(banner, wechat), { what: 'a banner tap' });
   if (banners.length === 1) {
     return (
       <View style={{ marginHorizontal: w(30), height, marginBottom: w(30) }} testID="home-carousel">
@@ -88,23 +88,17 @@ function BannerCarousel({ model, wechat }: { model: HomeProvider; wechat: WeChat
   // Each page takes this share of the width, so its neighbours show at the sides.
   const page = (width * (width - w(60))) / (width - w(12));
   return (
-    <GestureHandlerRootView style={{ marginBottom: w(30) }} testID="home-carousel">
-      <Carousel
-        style={{ width, height }}
-        itemSize={page}
-        contentContainerStyle={{ paddingLeft: (width - page) / 2 }}
-        data={banners}
-        loop
-        autoplay
-        autoplayInterval={BANNER_INTERVAL_MS}
-        animation={{ type: 'timing', duration: BANNER_TURN_MS }}
-        // A horizontal drag turns the banners and never reaches the page's pull-down.
-        onConfigurePanGesture={(g) => {
-          g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item }) => <Banner banner={item} onPress={tap(item)} />}
-      />
-    </GestureHandlerRootView>
+    <LoopCarousel
+      style={{ marginBottom: w(30) }}
+      testID="home-carousel"
+      width={width}
+      height={height}
+      itemSize={page}
+      data={banners}
+      intervalMs={BANNER_INTERVAL_MS}
+      turnMs={BANNER_TURN_MS}
+      renderItem={(item) => <Banner banner={item} onPress={tap(item)} />}
+    />
   );
 }
 

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { preloadGestures, useGestures } from '../gestures/gestures';
 import { ZoomController, type ZoomSettings } from './zoom_controller';
 import type { ZoomState } from './zoom_math';
+
+// the gesture library starts loading with this file's page
+preloadGestures();
 
 export interface GestureZoomBoxProps extends ZoomSettings {
   children: ReactNode;
@@ -15,6 +18,7 @@ export interface GestureZoomBoxProps extends ZoomSettings {
  * overshoots within bounds and springs back when the fingers lift.
  */
 export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, children }: GestureZoomBoxProps) {
+  const { Gesture, GestureDetector } = useGestures();
   const screen = useWindowDimensions();
   const [zoom, setZoom] = useState<ZoomState | undefined>();
   const [controller] = useState(() => new ZoomController(setZoom));
@@ -58,7 +62,7 @@ export function GestureZoomBox({ maxScale, doubleTapScale, duration, onScale, ch
         if (success) controller.doubleTap({ x: e.x, y: e.y });
       });
     return Gesture.Exclusive(tap, Gesture.Simultaneous(pinch, pan));
-  }, [controller]);
+  }, [Gesture, controller]);
 
   const scale = zoom?.scale ?? 1;
   const offset = zoom?.offset ?? { x: 0, y: 0 };

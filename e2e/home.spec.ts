@@ -151,19 +151,70 @@ test('banners: the H5 one gets the tokens, another origin never does, a mini pro
   await expect(toast(page, '请先安装微信')).toBeVisible();
 });
 
+/** The banner at the carousel's centre, by its caption. */
+async function centreBanner(page: Page) {
+  const box = (await page.getByTestId('home-carousel').boundingBox())!;
+  return page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
+/** A touch drag from the carousel's centre by (dx, dy), through Chromium's touch input; `held` runs before the finger lifts. */
+async function dragBanners(page: Page, dx: number, dy: number, held?: () => Promise<void>) {
+  const box = (await page.getByTestId('home-carousel').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    const point = { x: x + (dx * i) / 12, y: y + (dy * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await held?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test('several banners turn every 4 seconds and loop', async ({ page, standIn }) => {
   await standIn.control('home', { banners: [0, 2] });
   await land(page, standIn);
-  const centre = async () => {
-    const box = (await page.getByTestId('home-carousel').boundingBox())!;
-    return page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
-  };
+  const centre = () => centreBanner(page);
   expect(await centre()).toBe('春季作业打卡活动');
+  await snap(page, 'home-carousel');
   await expect.poll(centre, { timeout: 6000 }).toBe('学习小程序');
   await expect.poll(centre, { timeout: 6000 }).toBe('春季作业打卡活动');
+});
+
+test('a sideways swipe turns the banners and never pulls the tab down, however it drifts; a pull down on them does', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('home', { banners: [0, 2] });
+  await land(page, standIn);
+  const centre = () => centreBanner(page);
+  const header = page.getByTestId('ball-pulse-header');
+  expect(await centre()).toBe('春季作业打卡活动');
+
+  // leftwards, drifting 40 down: the next banner, and no refresh header
+  await dragBanners(page, -150, 40, async () => {
+    await expect(header).toHaveCount(0);
+    await snap(page, 'home-carousel-swiping');
+  });
+  await expect.poll(centre).toBe('学习小程序');
+  // rightwards, drifting 160 down: back to the first, and the tab is not loaded again
+  await dragBanners(page, 300, 160, () => expect(header).toHaveCount(0));
+  await expect.poll(centre).toBe('春季作业打卡活动');
+  expect(await calls(standIn, '/carousel/all-up')).toBe(1);
+
+  // straight down from the banners: the pull-down reloads the tab
+  await dragBanners(page, 0, 300, () => expect(header).toBeVisible());
+  await expect.poll(() => calls(standIn, '/carousel/all-up')).toBe(2);
+  // a tap on a banner still opens it
+  await page
+    .getByTestId('home-banner')
+    .filter({ has: page.getByText('春季作业打卡活动') })
+    .first()
+    .click();
+  await expect(frame(page).locator('#tokens')).toHaveText('已收到令牌');
 });
 
 test('the notification prompt comes 2 s after the home tab opens, and not again in the same run', async ({

@@ -7,7 +7,6 @@ import { WEB_COLUMN_WIDTH } from './commons/values/sizes';
 import { whiteTheme } from './commons/values/theme';
 import { TabNavigator } from './pages/home/tab_navigator';
 import { WelcomePage } from './pages/welcome/welcome_page';
-import { exposeAppForTests } from './platform/test_hooks';
 import { installBrowserHistory } from './router/browser_history';
 import { navigationRef } from './router/navigation_ref';
 import { AppRoute } from './router/route_constant';
@@ -28,9 +27,22 @@ export const supportedLocales = [
   { languageCode: 'en', countryCode: 'US' },
 ] as const;
 
+/**
+ * The browser tests' hooks, in every export but the release one: the profile
+ * is written into the code at export, so a release bundle holds neither the
+ * hooks nor the pages only they open.
+ */
+function exposeTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_PROFILE !== 'Profile.prod') {
+    // a require, not an import: the export drops it from the release bundle with the branch around it
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./platform/test_hooks') as typeof import('./platform/test_hooks')).exposeAppForTests();
+  }
+}
+
 function onNavigatorReady(): void {
   // First, so the browser tests' analytics record sees the first page too.
-  exposeAppForTests();
+  exposeTestHooks();
   AppRoute.onReady();
   installBrowserHistory(AppRoute.navigatorObserver);
 }

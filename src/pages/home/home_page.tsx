@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useStore } from 'zustand';
 
 import { AppPush } from '../../commons/push/app_push';
@@ -21,6 +19,7 @@ import { appSettings } from '../../settings';
 import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
+import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { QoHeader } from '../../widgets/header/qo_header';
@@ -89,23 +88,17 @@ function BannerCarousel({ model, wechat }: { model: HomeProvider; wechat: WeChat
   // Each page takes this share of the width, so its neighbours show at the sides.
   const page = (width * (width - w(60))) / (width - w(12));
   return (
-    <GestureHandlerRootView style={{ marginBottom: w(30) }} testID="home-carousel">
-      <Carousel
-        style={{ width, height }}
-        itemSize={page}
-        contentContainerStyle={{ paddingLeft: (width - page) / 2 }}
-        data={banners}
-        loop
-        autoplay
-        autoplayInterval={BANNER_INTERVAL_MS}
-        animation={{ type: 'timing', duration: BANNER_TURN_MS }}
-        // A horizontal drag turns the banners and never reaches the page's pull-down.
-        onConfigurePanGesture={(g) => {
-          g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item }) => <Banner banner={item} onPress={tap(item)} />}
-      />
-    </GestureHandlerRootView>
+    <LoopCarousel
+      style={{ marginBottom: w(30) }}
+      testID="home-carousel"
+      width={width}
+      height={height}
+      itemSize={page}
+      data={banners}
+      intervalMs={BANNER_INTERVAL_MS}
+      turnMs={BANNER_TURN_MS}
+      renderItem={(item) => <Banner banner={item} onPress={tap(item)} />}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../../widgets/gestures/gesture_root';
 import { useStore } from 'zustand';
 
 import { HomeworkApi } from '../../api/homework';

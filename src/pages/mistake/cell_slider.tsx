@@ -1,10 +1,14 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { Glyph, IconFont } from '../../widgets/icon_font';
+import { preloadGestures, useGestures } from '../../widgets/gestures/gestures';
+
+// the gesture library starts loading with this file's page
+preloadGestures();
 
 /** A tap this soon after a swipe moved is the swipe's release. */
 const RELEASE_MS = 350;
@@ -52,10 +56,11 @@ export function CellSlider({
   width: number;
   testID?: string;
 }) {
+  const { Swipeable: SwipeableCell } = useGestures();
   const cell = useRef<Swipeable>(null);
   const action = width * 0.25;
   return (
-    <Swipeable
+    <SwipeableCell
       ref={cell}
       friction={1}
       overshootRight={false}
@@ -85,7 +90,7 @@ export function CellSlider({
       )}
     >
       {children}
-    </Swipeable>
+    </SwipeableCell>
   );
 }
 

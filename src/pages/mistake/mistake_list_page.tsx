@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../../widgets/gestures/gesture_root';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 

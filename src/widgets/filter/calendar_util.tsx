@@ -1,16 +1,18 @@
-import 'dayjs/locale/zh-cn';
-
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import type { DateType } from 'react-native-ui-datepicker';
 
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { GlobalProvider } from '../../store/global_provider';
 import { AppText } from '../app_text';
+import { LoadingSpinner } from '../loading_spinner';
 
 // The date-range calendar of the filter panels: a month calendar (the
-// library's range picker) with "收起" and "确定" below it.
+// library's range picker) with "收起" and "确定" below it. The picker's code
+// loads when a calendar first opens.
+
+const RangePicker = lazy(() => import('./range_picker').then((m) => ({ default: m.RangePicker })));
 
 export interface DateRange {
   start: Date;
@@ -19,6 +21,8 @@ export interface DateRange {
 
 /** The height of the row of weekday names above the days. */
 const WEEKDAYS_HEIGHT = 25;
+/** About the height of the picker's month and year row, kept free while the picker loads. */
+const MONTH_ROW_HEIGHT = 44;
 
 /** The first day that can be picked. */
 export const FIRST_DAY = new Date(2018, 0, 1);
@@ -59,10 +63,10 @@ export function CalendarUtil({ onChanged, close }: CalendarUtilProps) {
     start: range.start,
     end: range.end,
   }));
-  const defaults = useDefaultStyles();
   const width = sizes.screenWidth * (GlobalProvider.instance.isTablet ? 0.7 : 0.8);
   // square day cells: each week row as high as a seventh of the width
   const cell = (width - 16) / 7;
+  const containerHeight = WEEKDAYS_HEIGHT + cell * 6;
 
   const change = ({ startDate, endDate }: { startDate: DateType; endDate: DateType }) => {
     setMarked({ start: startDate, end: endDate });
@@ -75,31 +79,23 @@ export function CalendarUtil({ onChanged, close }: CalendarUtilProps) {
   return (
     <View testID="calendar-util" style={styles.column}>
       <View style={{ width, paddingHorizontal: 8 }}>
-        <DateTimePicker
-          mode="range"
-          locale="zh-cn"
-          firstDayOfWeek={0}
-          startDate={marked.start}
-          endDate={marked.end}
-          minDate={FIRST_DAY}
-          maxDate={today}
-          onChange={change}
-          // the picker's container holds the weekday names and six week rows
-          weekdaysHeight={WEEKDAYS_HEIGHT}
-          containerHeight={WEEKDAYS_HEIGHT + cell * 6}
-          styles={{
-            ...defaults,
-            // one line height for both, so the month's characters and the year's digits share a baseline
-            month_selector_label: { ...defaults.month_selector_label, lineHeight: 22 },
-            year_selector_label: { ...defaults.year_selector_label, lineHeight: 22 },
-            today: { borderColor: Colors.accent, borderWidth: 1 },
-            selected: { backgroundColor: Colors.accent },
-            selected_label: { color: Colors.white },
-            range_fill: { backgroundColor: Colors.accent },
-            range_middle_label: { color: Colors.white },
-            disabled_label: { color: Colors.hint },
-          }}
-        />
+        <Suspense
+          fallback={
+            <View style={[styles.loading, { height: MONTH_ROW_HEIGHT + containerHeight }]}>
+              <LoadingSpinner />
+            </View>
+          }
+        >
+          <RangePicker
+            start={marked.start}
+            end={marked.end}
+            minDate={FIRST_DAY}
+            maxDate={today}
+            onChange={change}
+            weekdaysHeight={WEEKDAYS_HEIGHT}
+            containerHeight={containerHeight}
+          />
+        </Suspense>
       </View>
       <View style={styles.actions}>
         <Pressable testID="calendar-fold" onPress={() => close?.()} style={{ padding: w(30) }}>
@@ -121,5 +117,6 @@ export function CalendarUtil({ onChanged, close }: CalendarUtilProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

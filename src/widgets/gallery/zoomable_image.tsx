@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Size } from '../../commons/picture/compress_util';
 import { useWheelZoom } from '../zoom/wheel_zoom';
+import { preloadGestures, useGestures } from '../gestures/gestures';
+
+// the gesture library starts loading with this file's page
+preloadGestures();
 
 // One page of the preview: the picture fitted inside the page, zoomed by a
 // pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs
@@ -163,6 +166,7 @@ export function ZoomableImage({
   limits = GALLERY_LIMITS,
   inertia = 0,
 }: ZoomableImageProps) {
+  const { Gesture, GestureDetector } = useGestures();
   const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new Zoom(setZoomed, limits));
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
@@ -213,7 +217,7 @@ export function ZoomableImage({
           .onChange((e) => zoom.pan(e.translationX, e.translationY))
           .onEnd((e) => zoom.fling(e.velocityX, e.velocityY, inertia)),
       ),
-    [zoom, zoomed, inertia],
+    [Gesture, zoom, zoomed, inertia],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {

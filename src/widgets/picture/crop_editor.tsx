@@ -1,6 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -8,6 +7,7 @@ import type { Size } from '../../commons/picture/compress_util';
 import { w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import { useWheelZoom } from '../zoom/wheel_zoom';
+import { preloadGestures, useGestures } from '../gestures/gestures';
 import {
   cropInPicture,
   initialState,
@@ -23,6 +23,9 @@ import {
   type Handle,
   type Rect,
 } from './crop_geometry';
+
+// the gesture library starts loading with this file's page
+preloadGestures();
 
 // The cutter's editor: the picture fitted in the view with a crop frame that
 // the pupil moves (drag inside it) and resizes (drag a corner or an edge);
@@ -174,6 +177,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   { uri, picture, ratio, onLoad, onError },
   ref,
 ) {
+  const { Gesture, GestureDetector } = useGestures();
   const [session] = useState(() => new CropSession());
   const [view, setView] = useState<Size | undefined>();
   const { state, fingerDown } = useStore(session.store);
@@ -208,7 +212,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
           .onChange((e) => session.pinch(e.scale, e.focalX, e.focalY))
           .onFinalize(() => session.pinchEnd()),
       ),
-    [session],
+    [Gesture, session],
   );
 
   const wheelArea = useRef<View>(null);

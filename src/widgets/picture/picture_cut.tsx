@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../gestures/gesture_root';
+import { loadGestures } from '../gestures/gestures';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -223,8 +224,11 @@ function Tool({
 }
 
 /** Shows the cutter as a dialog; gives the cut picture, or undefined when the pupil leaves without confirming. */
-PictureCut.show = (options: PictureCutOptions): Promise<Picture | undefined> =>
-  QoDialog.show<Picture>((dialog) => <PictureCut {...options} dialog={dialog} />).closed;
+PictureCut.show = async (options: PictureCutOptions): Promise<Picture | undefined> => {
+  // with the gesture library there first, the cutter shows whole at once
+  await loadGestures();
+  return QoDialog.show<Picture>((dialog) => <PictureCut {...options} dialog={dialog} />).closed;
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

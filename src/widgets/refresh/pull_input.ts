@@ -9,9 +9,12 @@ import type { PullTracker } from './pull_tracker';
 export function usePullInput(_view: RefObject<View | null>, tracker: PullTracker): ViewProps {
   return useMemo(() => {
     const y = (e: GestureResponderEvent) => e.nativeEvent.pageY;
+    const x = (e: GestureResponderEvent) => e.nativeEvent.pageX;
     return {
-      onTouchStart: (e: GestureResponderEvent) => tracker.touchStart(y(e)),
-      onTouchMove: (e: GestureResponderEvent) => void tracker.touchMove(y(e)),
+      onTouchStart: (e: GestureResponderEvent) => tracker.touchStart(y(e), x(e)),
+      onTouchMove: (e: GestureResponderEvent) => {
+        tracker.touchMove(y(e), x(e));
+      },
       onTouchEnd: () => tracker.touchEnd(),
       onTouchCancel: () => tracker.touchEnd(),
     };

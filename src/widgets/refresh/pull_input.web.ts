@@ -12,9 +12,10 @@ export function usePullInput(view: RefObject<View | null>, tracker: PullTracker)
     const node = view.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? 0;
-    const start = (e: TouchEvent) => tracker.touchStart(touchY(e));
+    const touchX = (e: TouchEvent) => e.touches[0]?.clientX ?? 0;
+    const start = (e: TouchEvent) => tracker.touchStart(touchY(e), touchX(e));
     const move = (e: TouchEvent) => {
-      if (tracker.touchMove(touchY(e)) && e.cancelable) e.preventDefault();
+      if (tracker.touchMove(touchY(e), touchX(e)) && e.cancelable) e.preventDefault();
     };
     const end = () => tracker.touchEnd();
     const wheel = (e: WheelEvent) => {

@@ -63,3 +63,49 @@ it('pulls with the wheel at the top and lets go when the wheel rests', () => {
     jest.useRealTimers();
   }
 });
+
+// A sideways swipe (a carousel's) that drifts down never pulls, however far it drifts; a drag that
+// starts downward pulls from the touch's start, the few pixels before its way was told included.
+it.each([
+  [
+    'sideways, drifting 40 down',
+    [
+      [30, 8],
+      [120, 25],
+      [200, 40],
+    ],
+    [],
+  ],
+  [
+    'sideways, drifting 160 down',
+    [
+      [40, 10],
+      [150, 80],
+      [220, 160],
+    ],
+    [],
+  ],
+  [
+    'sideways, then straight down',
+    [
+      [40, 5],
+      [40, 200],
+    ],
+    [],
+  ],
+  [
+    'down, a little sideways',
+    [
+      [3, 6],
+      [8, 40],
+      [12, 120],
+    ],
+    [`pull ${40 * FRICTION}`, `pull ${120 * FRICTION}`, `release ${120 * FRICTION}`],
+  ],
+] as [string, [number, number][], string[]][])('%s', (_name, moves, pulls) => {
+  const { tracker, events } = tracked({ top: true, end: false });
+  tracker.touchStart(100, 100);
+  for (const [dx, dy] of moves) tracker.touchMove(100 + dy, 100 + dx);
+  tracker.touchEnd();
+  expect(events).toEqual(pulls);
+});

@@ -23,10 +23,19 @@ export const FRICTION = 0.5;
 export const MAX_PULL = 260;
 /** A wheel pull counts as released this long after its last turn. */
 export const WHEEL_RELEASE_MS = 180;
+/**
+ * A drag is told to be sideways or vertical once it has moved this far; a
+ * sideways one (a carousel's swipe) is not the list's and never pulls, even as
+ * it drifts up or down.
+ */
+export const AXIS_SLOP = 10;
 
 export class PullTracker {
   private startY: number | undefined;
   private lastY = 0;
+  private firstX = 0;
+  private firstY = 0;
+  private axis: 'undecided' | 'vertical' | 'sideways' = 'undecided';
   private extent = 0;
   private pulling = false;
   private pushedUp = false;
@@ -34,14 +43,25 @@ export class PullTracker {
 
   constructor(private readonly target: PullTarget) {}
 
-  touchStart(y: number): void {
+  touchStart(y: number, x = 0): void {
     this.startY = undefined;
     this.lastY = y;
+    this.firstX = x;
+    this.firstY = y;
+    this.axis = 'undecided';
     this.pushedUp = false;
   }
 
   /** Gives true while the move pulls the header, so the platform's own scrolling should not take it. */
-  touchMove(y: number): boolean {
+  touchMove(y: number, x = 0): boolean {
+    if (this.axis === 'undecided') {
+      const across = Math.abs(x - this.firstX);
+      const along = Math.abs(y - this.firstY);
+      // until then the finger may still go either way; the deciding move counts from the touch's start
+      if (Math.max(across, along) < AXIS_SLOP) return false;
+      this.axis = across > along ? 'sideways' : 'vertical';
+    }
+    if (this.axis === 'sideways') return false;
     const dy = y - this.lastY;
     this.lastY = y;
     if (!this.pulling) {

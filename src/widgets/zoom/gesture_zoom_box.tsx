@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { preloadGestures, useGestures } from '../gestures/gestures';
 import { ZoomController, type ZoomSettings } from './zoom_controller';
 import type { ZoomState } from './zoom_math';
+
+// the gesture library starts loading with this file's page
+preloadGestures();
 
 export interface GestureZoomBoxProps extends ZoomSettings {
   /**
@@ -28,6 +31,7 @@ export function GestureZoomBox({
   marginX = 0,
   children,
 }: GestureZoomBoxProps) {
+  const { Gesture, GestureDetector } = useGestures();
   const screen = useWindowDimensions();
   const [zoom, setZoom] = useState<ZoomState | undefined>();
   const [controller] = useState(() => new ZoomController(setZoom));
@@ -80,7 +84,7 @@ export function GestureZoomBox({
         if (success) controller.doubleTap({ x: e.x, y: e.y });
       });
     return Gesture.Exclusive(tap, Gesture.Simultaneous(pinch, pan));
-  }, [controller]);
+  }, [Gesture, controller]);
 
   const scale = zoom?.scale ?? 1;
   const offset = zoom?.offset ?? { x: 0, y: 0 };

@@ -250,6 +250,8 @@ test('a pinch over 200 marks redraws none of them until the zoom rests; then eac
   const picture = id * 10 + 1;
   await openDetail(page, standIn, id);
   await page.getByTestId('detail-bottom-全屏').click();
+  // the full-screen zoom box, once its gesture code has loaded
+  await expect(page.getByTestId('gesture-zoom-box').first()).toBeVisible();
   const layer = page.getByTestId(`homework-tags-${picture}`);
   await expect(layer.locator('[data-testid^="tag-"]')).toHaveCount(200);
   // every change the page makes inside the layer of marks

@@ -1,8 +1,4 @@
-import { chromium } from '@playwright/test';
-
-import { issueToken } from '../mock-server/src/api/auth';
-import { startMockServer } from '../mock-server/src/server';
-import { dist, prepareBrowserBench } from './browser_bench';
+import { launchBrowser, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
 // Upload benchmark: nine 4032 × 3024 photos picked on the camera page go
@@ -28,11 +24,9 @@ async function main() {
   const photos: Buffer[] = [];
   for (let i = 0; i < PHOTOS; i++) photos.push(await photoLikeJpeg(WIDTH, HEIGHT, 1, i + 1));
 
-  const server = await startMockServer({ webRoot: dist });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const standIn = await startStandIn();
+  const server = standIn.server;
+  const browser = await launchBrowser(executablePath);
   try {
     const control = (route: string, body: unknown) =>
       fetch(`${server.url}/__control/${route}`, {
@@ -40,18 +34,8 @@ async function main() {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-    await control('storage-bandwidth', { bytesPerSecond: BANDWIDTH });
-    const t = issueToken(server.mock.state(), 1);
-    const token = { accessToken: t.accessToken, expiresIn: 7200, refreshToken: t.refreshToken, tokenType: 'bearer' };
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ['camera'] });
-    await context.addInitScript(
-      (value) => {
-        localStorage.setItem('privacy-status', 'true');
-        localStorage.setItem('token', value);
-      },
-      JSON.stringify({ ...token, createTime: new Date().toISOString().replace('Z', '') }),
-    );
-    const page = await context.newPage();
+    await standIn.control('storage-bandwidth', { bytesPerSecond: BANDWIDTH });
+    const page = await signedInPage(browser, standIn, { permissions: ['camera'] });
     await page.route('**/__bench/photo-*.jpg', (route) => {
       const i = Number(/photo-(\d+)\.jpg/.exec(route.request().url())![1]);
       return route.fulfill({ body: photos[i], contentType: 'image/jpeg' });
@@ -74,7 +58,8 @@ async function main() {
     await page.getByTestId('gallery-confirm').click();
     await page.getByTestId('camera-count').getByText(String(PHOTOS)).waitFor();
     await page.getByTestId('camera-next').click();
-    await page.getByText('数学', { exact: true }).click();
+    // the tab shell's pages beneath name the subjects too
+    await page.getByTestId('upload-preview').getByText('数学', { exact: true }).click();
 
     const started = Date.now();
     await page.getByTestId('preview-upload').click();

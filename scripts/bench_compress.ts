@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { startMockServer } from '../mock-server/src/server';
-import { QUICK, sized } from './bench/quick';
+import { sized } from './bench/quick';
 import { dist, launchBrowser, median, prepareBrowserBench } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
@@ -192,7 +192,6 @@ async function main() {
     await server.close();
   }
 
-  if (QUICK) console.log('\nquick run: the figures mean nothing');
   for (const [i, set] of SETS.entries()) {
     const run = runs[i];
     const lib = sharpRuns[i];

@@ -4,6 +4,7 @@ import { issueToken } from '../mock-server/src/api/auth';
 import { addDetailFixture } from '../mock-server/src/fixtures_detail';
 import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { startMockServer } from '../mock-server/src/server';
+import { sized } from './bench/quick';
 import { dist, median, prepareBrowserBench } from './browser_bench';
 
 // Homework detail benchmark, in Chromium on the web build: a checked page with
@@ -13,7 +14,7 @@ import { dist, median, prepareBrowserBench } from './browser_bench';
 // (download, FFmpeg load and conversion) against a second play of the same
 // note (from the cache). Prints medians and ratios.
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = sized('RUNS', 5, 1);
 const MARKS = 200;
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { QUICK, sized } from './bench/quick';
+import { sized } from './bench/quick';
 import { launchBrowser, median, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 
 // List benchmark: the homework list of a subject with 1,000 homework in the
@@ -97,9 +97,7 @@ async function main() {
   const ours = summary('refresh');
   const bare = summary('bare');
   const ms = (n: number) => `${n.toFixed(1)} ms`;
-  console.log(
-    `homework list, ${ITEMS} homework, ${ROUNDS} rounds, pages appended by load-more in Chromium${QUICK ? ' (quick run: figures mean nothing)' : ''}`,
-  );
+  console.log(`homework list, ${ITEMS} homework, ${ROUNDS} rounds, pages appended by load-more in Chromium`);
   console.log(`                      pages   median/page   mean/page   longest task`);
   for (const [name, s] of [
     ['refresh list', ours],

@@ -6,6 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startMockServer } from '../mock-server/src/server';
 import { buildBareApp } from './bench/bare_app';
+import { sized } from './bench/quick';
 import { dist, median, prepareBrowserBench, root } from './browser_bench';
 
 // Start-up benchmark: the exported app beside a bare Expo web app with the
@@ -14,7 +15,7 @@ import { dist, median, prepareBrowserBench, root } from './browser_bench';
 // from navigation to the first screen in Chromium, median over LOADS loads.
 // Prints the figures and the app's ratio to the bare app.
 
-const LOADS = Number(process.env.LOADS ?? 9);
+const LOADS = sized('LOADS', 9, 1);
 
 interface Figures {
   firstRaw: number;

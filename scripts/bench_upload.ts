@@ -1,4 +1,4 @@
-import { QUICK, sized } from './bench/quick';
+import { sized } from './bench/quick';
 import { launchBrowser, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
@@ -102,7 +102,6 @@ async function main() {
 
     const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
     const x = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
-    if (QUICK) console.log('quick run: the figures mean nothing');
     console.log(`storage link: ${(BANDWIDTH / 1024 / 1024).toFixed(1)} MiB/s; homework registered: ${registered}`);
     console.log(`the link's own time, ${mb(sent)} sent ÷ bandwidth: ${seconds(link)}`);
     console.log(`upload road, "上传" to "上传成功":            ${seconds(road)}  (${x(road, link)} the link's time)`);

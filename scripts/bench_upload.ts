@@ -56,10 +56,24 @@ async function main() {
     await page.getByTestId('upload-preview').getByText('数学', { exact: true }).click();
 
     const storedBefore = state().uploads.length;
-    const started = Date.now();
+    // timed in the page: from the touch on "上传" to the first frame that shows "上传成功"
+    await page.evaluate(() => {
+      const w = window as unknown as { __road: { start?: number; end?: number } };
+      const road = (w.__road = {} as { start?: number; end?: number });
+      document.addEventListener('pointerdown', () => (road.start ??= performance.now()), { capture: true, once: true });
+      const look = () => {
+        if (document.body.textContent?.includes('上传成功')) road.end = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.getByTestId('preview-upload').click();
     await page.getByText('上传成功').waitFor();
-    const road = Date.now() - started;
+    await page.waitForFunction(() => (window as any).__road.end !== undefined);
+    const road = await page.evaluate(() => {
+      const { start, end } = (window as unknown as { __road: { start: number; end: number } }).__road;
+      return end - start;
+    });
     const registered = state().upload.registered.length;
     const sent = state()
       .uploads.slice(storedBefore)

@@ -52,6 +52,8 @@ export async function signedInPage(
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...options });
   const page = await context.newPage();
+  // tsx names the functions of the code a bench evaluates with its own helper: give the page one
+  await page.addInitScript('window.__name = (f) => f');
   await signIn(page, standIn, 1, CONSENTED);
   return page;
 }

@@ -22,6 +22,8 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 async function signedInPage(page: Page, url: string, token: { accessToken: string; refreshToken: string }) {
   // tsx names the functions it compiles with a helper the page lacks
   await page.addInitScript('window.__name = (f) => f');
+  // as the browser tests do: the home tab beneath would otherwise prompt for notifications over the page
+  await page.context().grantPermissions(['notifications'], { origin: url });
   await page.goto(url);
   await page.evaluate((t) => {
     const now = new Date();

@@ -1,8 +1,9 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { startMockServer } from '../mock-server/src/server';
-import { dist, median, prepareBrowserBench } from './browser_bench';
+import { sized } from './bench/quick';
+import { dist, launchBrowser, median, prepareBrowserBench } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
 // Compression benchmark: two sets of nine 4032 × 3024 photos, one stored with
@@ -12,9 +13,10 @@ import { photoLikeJpeg } from './picture_fixtures';
 // in Chromium, and by sharp (libvips) in Node on the same files. Prints for
 // each set the median time per photo, their ratio, the output sizes, and how long the
 // page's main thread was kept busy while compressing (long tasks, and the
-// longest gap between the turns of a timer loop).
+// longest gap between the turns of a timer loop). The app and sharp take the
+// photos in turn. PHOTOS may be set (BENCH_QUICK=1: two a set).
 
-const PHOTOS = Number(process.env.PHOTOS ?? 9);
+const PHOTOS = sized('PHOTOS', 9, 2);
 const WIDTH = 4032;
 const HEIGHT = 3024;
 const QUALITY = 90;
@@ -44,78 +46,105 @@ interface SharpRun {
   dims: Set<string>;
 }
 
-/** sharp: upright by the EXIF orientation, EXIF kept where the app keeps it, quality 90, one photo at a time. */
-async function sharpRun(photos: Buffer[], keepExif: boolean): Promise<SharpRun> {
-  const run: SharpRun = { times: [], sizes: [], dims: new Set() };
-  for (const photo of photos) {
-    const started = performance.now();
-    const upright = sharp(photo).rotate();
-    const out = await (keepExif ? upright.keepExif() : upright)
-      .jpeg({ quality: QUALITY })
-      .toBuffer({ resolveWithObject: true });
-    run.times.push(performance.now() - started);
-    run.sizes.push(out.data.length);
-    run.dims.add(`${out.info.width}×${out.info.height}`);
-  }
-  return run;
+/** sharp: upright by the EXIF orientation, EXIF kept where the app keeps it, quality 90. */
+async function sharpOne(photo: Buffer, keepExif: boolean, run: SharpRun): Promise<void> {
+  const started = performance.now();
+  const upright = sharp(photo).rotate();
+  const out = await (keepExif ? upright.keepExif() : upright)
+    .jpeg({ quality: QUALITY })
+    .toBuffer({ resolveWithObject: true });
+  run.times.push(performance.now() - started);
+  run.sizes.push(out.data.length);
+  run.dims.add(`${out.info.width}×${out.info.height}`);
 }
 
-/** The app's compression in the page, on photos it serves under /__bench/<set>-<i>.jpg. */
-function pageRun(page: Page, set: number, count: number): Promise<PageRun> {
+type BenchWindow = Window & {
+  __pupil: {
+    pictures: {
+      compressionImageToFile(
+        u: string,
+        o: object,
+      ): Promise<{ uri: string; width: number; height: number; size: number }>;
+      releasePicture(p: object): void;
+    };
+  };
+  __bench: {
+    sources: string[];
+    tasks: number[];
+    observer: PerformanceObserver;
+    longestStall: number;
+    stalls: number;
+    probing: boolean;
+  };
+};
+
+/**
+ * Reads the set's photos (served under /__bench/<set>-<i>.jpg) into the page,
+ * and starts watching its main thread: long tasks, and a timer loop whose gaps
+ * between turns are the times the main thread was busy.
+ */
+function startPageSet(page: Page, set: number, count: number): Promise<void> {
   return page.evaluate(
-    async ({ set, count, quality }) => {
-      type Result = { uri: string; width: number; height: number; size: number };
-      const pictures = (
-        window as unknown as {
-          __pupil: {
-            pictures: {
-              compressionImageToFile(u: string, o: object): Promise<Result>;
-              releasePicture(p: Result): void;
-            };
-          };
-        }
-      ).__pupil.pictures;
-      const uris: string[] = [];
+    async ({ set, count }) => {
+      const w = window as unknown as BenchWindow;
+      const sources: string[] = [];
       for (let i = 0; i < count; i++) {
-        uris.push(URL.createObjectURL(await (await fetch(`/__bench/${set}-${i}.jpg`)).blob()));
+        sources.push(URL.createObjectURL(await (await fetch(`/__bench/${set}-${i}.jpg`)).blob()));
       }
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
+      const bench = (w.__bench = {
+        sources,
+        tasks: [] as number[],
+        observer: new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) bench.tasks.push(e.duration);
+        }),
+        longestStall: 0,
+        stalls: 0,
+        probing: true,
       });
-      observer.observe({ type: 'longtask', buffered: false });
-      // a timer loop: the gaps between its turns are the times the main thread was busy
-      let longestStall = 0;
-      let stalls = 0;
-      let probing = true;
+      bench.observer.observe({ type: 'longtask', buffered: false });
       let last = performance.now();
       const probe = () => {
         const now = performance.now();
-        longestStall = Math.max(longestStall, now - last);
-        if (now - last > 16) stalls++;
+        bench.longestStall = Math.max(bench.longestStall, now - last);
+        if (now - last > 16) bench.stalls++;
         last = now;
-        if (probing) setTimeout(probe, 0);
+        if (bench.probing) setTimeout(probe, 0);
       };
       setTimeout(probe, 0);
-      const times: number[] = [];
-      const sizes: number[] = [];
-      const dims: string[] = [];
-      for (const uri of uris) {
-        const started = performance.now();
-        const r = await pictures.compressionImageToFile(uri, { quality });
-        times.push(performance.now() - started);
-        sizes.push(r.size);
-        dims.push(`${r.width}×${r.height}`);
-        pictures.releasePicture(r);
-      }
-      await new Promise((r) => setTimeout(r, 100));
-      observer.disconnect();
-      probing = false;
-      for (const uri of uris) URL.revokeObjectURL(uri);
-      return { times, sizes, dims, longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestStall, stalls };
     },
-    { set, count, quality: QUALITY },
+    { set, count },
   );
+}
+
+/** The app's compression of photo i of the set read last, in the page. */
+async function pageOne(page: Page, i: number, run: PageRun): Promise<void> {
+  const r = await page.evaluate(
+    async ({ i, quality }) => {
+      const w = window as unknown as BenchWindow;
+      const started = performance.now();
+      const out = await w.__pupil.pictures.compressionImageToFile(w.__bench.sources[i], { quality });
+      const time = performance.now() - started;
+      w.__pupil.pictures.releasePicture(out);
+      return { time, size: out.size, dims: `${out.width}×${out.height}` };
+    },
+    { i, quality: QUALITY },
+  );
+  run.times.push(r.time);
+  run.sizes.push(r.size);
+  run.dims.push(r.dims);
+}
+
+/** Stops watching the main thread; gives its figures and frees the photos. */
+function endPageSet(page: Page): Promise<Pick<PageRun, 'longestTask' | 'longTasks' | 'longestStall' | 'stalls'>> {
+  return page.evaluate(async () => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    await new Promise((r) => setTimeout(r, 100));
+    bench.observer.disconnect();
+    bench.probing = false;
+    for (const uri of bench.sources) URL.revokeObjectURL(uri);
+    const { tasks, longestStall, stalls } = bench;
+    return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestStall, stalls };
+  });
 }
 
 async function main() {
@@ -128,24 +157,35 @@ async function main() {
     for (let i = 0; i < PHOTOS; i++) list.push(await photoLikeJpeg(WIDTH, HEIGHT, set.orientation, i + 1));
     photos.push(list);
   }
-  const sharpRuns: SharpRun[] = [];
-  for (const [i, set] of SETS.entries()) sharpRuns.push(await sharpRun(photos[i], set.orientation === undefined));
-
   const server = await startMockServer({ webRoot: dist });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await launchBrowser(executablePath);
   const runs: PageRun[] = [];
+  const sharpRuns: SharpRun[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
-    await page.route('**/__bench/*.jpg', (route) => {
-      const [, set, i] = /\/(\d+)-(\d+)\.jpg/.exec(route.request().url())!;
-      return route.fulfill({ body: photos[Number(set)][Number(i)], contentType: 'image/jpeg' });
-    });
     await page.goto(server.url + '/');
     await page.waitForFunction(() => (window as unknown as { __pupil?: { pictures?: unknown } }).__pupil?.pictures);
     // tsx names the functions of the evaluated code with its own helper: give the page one
     await page.evaluate('window.__name = (f) => f');
-    for (let set = 0; set < SETS.length; set++) runs.push(await pageRun(page, set, PHOTOS));
+    for (const [set, { orientation }] of SETS.entries()) {
+      // the photos come through a route that is gone before anything is measured
+      await page.route('**/__bench/*.jpg', (route) => {
+        const [, s, i] = /\/(\d+)-(\d+)\.jpg/.exec(route.request().url())!;
+        return route.fulfill({ body: photos[Number(s)][Number(i)], contentType: 'image/jpeg' });
+      });
+      await startPageSet(page, set, PHOTOS);
+      await page.unrouteAll();
+      const run: PageRun = { times: [], sizes: [], dims: [], longestTask: 0, longTasks: 0, longestStall: 0, stalls: 0 };
+      const lib: SharpRun = { times: [], sizes: [], dims: new Set() };
+      // photo by photo, the app and sharp in turn, each going first every other photo
+      for (let i = 0; i < PHOTOS; i++) {
+        const both = [() => pageOne(page, i, run), () => sharpOne(photos[set][i], orientation === undefined, lib)];
+        for (const one of i % 2 ? both.reverse() : both) await one();
+      }
+      runs.push({ ...run, ...(await endPageSet(page)) });
+      sharpRuns.push(lib);
+    }
     await context.close();
   } finally {
     await browser.close();
@@ -161,7 +201,7 @@ async function main() {
     console.log(`  output pictures: app ${[...new Set(run.dims)].join(', ')}, sharp ${[...lib.dims].join(', ')}`);
     console.log(`  app (Chromium, picture worker): median ${app.toFixed(0)} ms per photo`);
     console.log(`  sharp (libvips, Node):          median ${ref.toFixed(0)} ms per photo`);
-    console.log(`  ratio app / sharp: ${(app / ref).toFixed(1)}`);
+    console.log(`  ratio app / sharp: ${(app / ref).toFixed(2)}`);
     console.log(`  output files: app median ${kib(median(run.sizes))}, sharp median ${kib(median(lib.sizes))}`);
     console.log(
       `  longest main-thread task while compressing: ${run.longestTask.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)`,

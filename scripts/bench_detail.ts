@@ -4,6 +4,7 @@ import { issueToken } from '../mock-server/src/api/auth';
 import { addDetailFixture } from '../mock-server/src/fixtures_detail';
 import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { startMockServer } from '../mock-server/src/server';
+import { sized } from './bench/quick';
 import { dist, median, prepareBrowserBench } from './browser_bench';
 
 // Homework detail benchmark, in Chromium on the web build: a checked page with
@@ -14,7 +15,7 @@ import { dist, median, prepareBrowserBench } from './browser_bench';
 // (download, FFmpeg load and conversion) against a second play of the same
 // note (from the cache). Prints medians and ratios.
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = sized('RUNS', 5, 1);
 const MARKS = 200;
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -22,6 +23,8 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 async function signedInPage(page: Page, url: string, token: { accessToken: string; refreshToken: string }) {
   // tsx names the functions it compiles with a helper the page lacks
   await page.addInitScript('window.__name = (f) => f');
+  // as the browser tests do: the home tab beneath would otherwise prompt for notifications over the page
+  await page.context().grantPermissions(['notifications'], { origin: url });
   await page.goto(url);
   await page.evaluate((t) => {
     const now = new Date();

@@ -1,19 +1,19 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { issueToken } from '../mock-server/src/api/auth';
-import { startMockServer } from '../mock-server/src/server';
-import { dist, median, prepareBrowserBench } from './browser_bench';
+import { sized } from './bench/quick';
+import { launchBrowser, median, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 
 // List benchmark: the homework list of a subject with 1,000 homework in the
 // stand-in service, scrolled to its end by load-more in Chromium (100 pages
 // of 10). For each page: the time from the scroll that reaches the end until
 // the page's rows are laid out; and the longest main-thread task meanwhile.
 // The same rows and cells in a bare FlatList that loads on reaching its end
-// are the baseline, in the same run. REBUILD=1 exports the web build first.
+// are the baseline, in the same run. REBUILD=1 exports the web build first;
+// ITEMS and ROUNDS may be set (BENCH_QUICK=1: 30 homework, one round).
 
 const SUBJECT = 3;
-const ITEMS = 1000;
-const ROUNDS = Number(process.env.ROUNDS ?? 2);
+const ITEMS = sized('ITEMS', 1000, 30);
+const ROUNDS = sized('ROUNDS', 2, 1);
 
 interface Run {
   times: number[];
@@ -56,28 +56,14 @@ const scrollToEnd = (page: Page, root: string): Promise<Run> =>
 
 async function main() {
   const executablePath = prepareBrowserBench();
-  const server = await startMockServer({ webRoot: dist });
-  const state = server.mock.state();
+  const standIn = await startStandIn();
+  const state = standIn.server.mock.state();
   state.homework.addMany(1, SUBJECT, ITEMS - state.homework.find({ pupilId: 1, subjectType: SUBJECT }).length);
-  const token = issueToken(state, 1);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await launchBrowser(executablePath);
   const runs: Record<'refresh' | 'bare', Run[]> = { refresh: [], bare: [] };
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    await context.addInitScript((t) => {
-      localStorage.setItem('privacy-status', 'true');
-      localStorage.setItem(
-        'token',
-        JSON.stringify({
-          ...t,
-          expiresIn: 7200,
-          tokenType: 'bearer',
-          createTime: new Date().toISOString().replace('Z', ''),
-        }),
-      );
-    }, token);
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
+    const page = await signedInPage(browser, standIn);
+    await page.goto(standIn.url + '/');
     await page.waitForFunction('window.__pupil !== undefined');
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of ['bare', 'refresh'] as const) {
@@ -96,7 +82,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await standIn.server.close();
   }
 
   const summary = (kind: 'refresh' | 'bare') => {

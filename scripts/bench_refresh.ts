@@ -6,8 +6,9 @@ import path from 'node:path';
 // Token-refresh benchmark: a few hundred concurrent requests on an expired
 // token against the stand-in service on loopback, then the same requests on a
 // valid token. Prints the refresh calls (one is right), both times and their
-// ratio. REQUESTS and ROUNDS may be set. It runs the app's own HTTP modules,
-// which need Jest's React Native environment, so Jest runs the measuring part.
+// ratio. REQUESTS and ROUNDS may be set (BENCH_QUICK=1: 20 requests, one
+// round). It runs the app's own HTTP modules, which need Jest's React Native
+// environment, so Jest runs the measuring part.
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

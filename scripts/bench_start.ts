@@ -9,6 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
 import { startMockServer } from '../mock-server/src/server';
 import { buildBareApp } from './bench/bare_app';
+import { sized } from './bench/quick';
 import { median, root } from './browser_bench';
 
 // Start-up benchmark: the app, exported in this run, beside a bare Expo web
@@ -24,7 +25,7 @@ import { median, root } from './browser_bench';
 // Profile.prod: no browser test hooks) into a folder of its own, so the
 // browser tests' dist/ stays as it is. BENCH_QUICK=1 loads each app once.
 
-const LOADS = Number(process.env.LOADS ?? (process.env.BENCH_QUICK === '1' ? 1 : 9));
+const LOADS = sized('LOADS', 9, 1);
 const PROFILE = process.env.EXPO_PUBLIC_PROFILE ?? 'Profile.prod';
 const FIRST_SCREEN = 'welcome-page';
 

@@ -1,20 +1,19 @@
-import { chromium } from '@playwright/test';
-
-import { issueToken } from '../mock-server/src/api/auth';
-import { startMockServer } from '../mock-server/src/server';
-import { dist, prepareBrowserBench } from './browser_bench';
+import { sized } from './bench/quick';
+import { launchBrowser, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
 
 // Upload benchmark: nine 4032 × 3024 photos picked on the camera page go
 // through the preview's upload road in Chromium against the stand-in service,
 // whose object storage is slowed to one link of a fixed bandwidth. Prints the
-// time from "上传" to "上传成功", and, in the same run, the nine compressions
-// alone (one after another, as the one picture worker runs them) and the nine
-// uploads alone (all at once over the link), then the total over the larger of
-// the two: 1.0 when compression and uploads overlap perfectly, their sum over
-// the larger when they run one after the other.
+// time from "上传" to "上传成功" beside the link's own time for the files the
+// road sent (their bytes over the bandwidth: no road can be faster), and, in
+// the same run, the nine compressions alone (one after another, as the one
+// picture worker runs them) and the nine uploads alone (all at once over the
+// link), then the road's total over the link's time and over the larger of the
+// two. Nothing is intercepted while either side is measured. PHOTOS and
+// BANDWIDTH may be set (BENCH_QUICK=1: two photos).
 
-const PHOTOS = 9;
+const PHOTOS = sized('PHOTOS', 9, 2);
 const WIDTH = 4032;
 const HEIGHT = 3024;
 /** bytes per second of the storage's link */
@@ -28,40 +27,19 @@ async function main() {
   const photos: Buffer[] = [];
   for (let i = 0; i < PHOTOS; i++) photos.push(await photoLikeJpeg(WIDTH, HEIGHT, 1, i + 1));
 
-  const server = await startMockServer({ webRoot: dist });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const standIn = await startStandIn();
+  const server = standIn.server;
+  const state = () => server.mock.state();
+  const browser = await launchBrowser(executablePath);
   try {
-    const control = (route: string, body: unknown) =>
-      fetch(`${server.url}/__control/${route}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    await control('storage-bandwidth', { bytesPerSecond: BANDWIDTH });
-    const t = issueToken(server.mock.state(), 1);
-    const token = { accessToken: t.accessToken, expiresIn: 7200, refreshToken: t.refreshToken, tokenType: 'bearer' };
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ['camera'] });
-    await context.addInitScript(
-      (value) => {
-        localStorage.setItem('privacy-status', 'true');
-        localStorage.setItem('token', value);
-      },
-      JSON.stringify({ ...token, createTime: new Date().toISOString().replace('Z', '') }),
-    );
-    const page = await context.newPage();
-    await page.route('**/__bench/photo-*.jpg', (route) => {
-      const i = Number(/photo-(\d+)\.jpg/.exec(route.request().url())![1]);
-      return route.fulfill({ body: photos[i], contentType: 'image/jpeg' });
-    });
+    await standIn.control('storage-bandwidth', { bytesPerSecond: BANDWIDTH });
+    const page = await signedInPage(browser, standIn, { permissions: ['camera'] });
     page.setDefaultTimeout(120_000);
     await page.goto(server.url + '/');
     await page.waitForFunction(() => (window as unknown as { __pupil?: unknown }).__pupil !== undefined);
     await page.evaluate(() => void (window as any).__pupil.AppRoute.pushNamed('camera'));
 
-    // the nine photos from the library, then the preview with a subject
+    // the photos from the library, then the preview with a subject
     await page.getByTestId('camera-gallery').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('gallery-add').click();
@@ -74,47 +52,82 @@ async function main() {
     await page.getByTestId('gallery-confirm').click();
     await page.getByTestId('camera-count').getByText(String(PHOTOS)).waitFor();
     await page.getByTestId('camera-next').click();
-    await page.getByText('数学', { exact: true }).click();
+    // the tab shell's pages beneath name the subjects too
+    await page.getByTestId('upload-preview').getByText('数学', { exact: true }).click();
 
-    const started = Date.now();
+    const storedBefore = state().uploads.length;
+    // timed in the page: from the touch on "上传" to the first frame that shows "上传成功"
+    await page.evaluate(() => {
+      const w = window as unknown as { __road: { start?: number; end?: number } };
+      const road = (w.__road = {} as { start?: number; end?: number });
+      document.addEventListener('pointerdown', () => (road.start ??= performance.now()), { capture: true, once: true });
+      const look = () => {
+        if (document.body.textContent?.includes('上传成功')) road.end = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.getByTestId('preview-upload').click();
     await page.getByText('上传成功').waitFor();
-    const road = Date.now() - started;
-    const registered = server.mock.state().upload.registered.length;
+    await page.waitForFunction(() => (window as any).__road.end !== undefined);
+    const road = await page.evaluate(() => {
+      const { start, end } = (window as unknown as { __road: { start: number; end: number } }).__road;
+      return end - start;
+    });
+    const registered = state().upload.registered.length;
+    const sent = state()
+      .uploads.slice(storedBefore)
+      .reduce((sum, u) => sum + u.parts.reduce((s, p) => s + p.size, 0), 0);
+    const link = (sent / BANDWIDTH) * 1000;
 
-    // the same photos: compressions alone, then uploads alone under fresh grants
+    // the same photos as blobs in the page, served by a route that is gone before anything is measured
+    await page.route('**/__bench/photo-*.jpg', (route) => {
+      const i = Number(/photo-(\d+)\.jpg/.exec(route.request().url())![1]);
+      return route.fulfill({ body: photos[i], contentType: 'image/jpeg' });
+    });
+    await page.evaluate(async (count) => {
+      const sources: string[] = [];
+      for (let i = 0; i < count; i++) {
+        sources.push(URL.createObjectURL(await (await fetch(`/__bench/photo-${i}.jpg`)).blob()));
+      }
+      (window as any).__benchSources = sources;
+    }, PHOTOS);
+    await page.unrouteAll();
+
+    // compressions alone, then uploads alone under fresh grants
     const grants = await Promise.all(
-      Array.from(
-        { length: PHOTOS },
-        async () => (await control('grant', {})).json() as Promise<{ key: string; token: string }>,
-      ),
+      Array.from({ length: PHOTOS }, async () => {
+        const answer = await fetch(`${server.url}/__control/grant`, { method: 'POST', body: '{}' });
+        return answer.json() as Promise<{ key: string; token: string }>;
+      }),
     );
-    const alone = await page.evaluate(
-      async ({ count, grants }) => {
-        const pictures = (window as any).__pupil.pictures;
-        const sources: string[] = [];
-        for (let i = 0; i < count; i++) {
-          sources.push(URL.createObjectURL(await (await fetch(`/__bench/photo-${i}.jpg`)).blob()));
-        }
-        let t0 = performance.now();
-        const results: { uri: string }[] = [];
-        for (const uri of sources) results.push(await pictures.compressionImageToFile(uri));
-        const compression = performance.now() - t0;
-        t0 = performance.now();
-        await Promise.all(results.map((r, i) => pictures.upload(r.uri, grants[i].key, grants[i].token)));
-        const uploads = performance.now() - t0;
-        return { compression, uploads };
-      },
-      { count: PHOTOS, grants },
-    );
+    const alone = await page.evaluate(async (grants) => {
+      const pictures = (window as any).__pupil.pictures;
+      const sources: string[] = (window as any).__benchSources;
+      let t0 = performance.now();
+      const results: { uri: string }[] = [];
+      for (const uri of sources) results.push(await pictures.compressionImageToFile(uri));
+      const compression = performance.now() - t0;
+      t0 = performance.now();
+      await Promise.all(results.map((r, i) => pictures.upload(r.uri, grants[i].key, grants[i].token)));
+      const uploads = performance.now() - t0;
+      return { compression, uploads };
+    }, grants);
 
+    const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
+    const x = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
     console.log(`storage link: ${(BANDWIDTH / 1024 / 1024).toFixed(1)} MiB/s; homework registered: ${registered}`);
-    console.log(`upload road, "上传" to "上传成功": ${seconds(road)}`);
-    console.log(`nine compressions alone:          ${seconds(alone.compression)}`);
-    console.log(`nine uploads alone:               ${seconds(alone.uploads)}`);
+    console.log(`the link's own time, ${mb(sent)} sent ÷ bandwidth: ${seconds(link)}`);
+    console.log(`upload road, "上传" to "上传成功":            ${seconds(road)}  (${x(road, link)} the link's time)`);
+    console.log(
+      `${PHOTOS} compressions alone:                    ${seconds(alone.compression)}  (${x(alone.compression, link)})`,
+    );
+    console.log(
+      `${PHOTOS} uploads alone:                         ${seconds(alone.uploads)}  (${x(alone.uploads, link)})`,
+    );
     const larger = Math.max(alone.compression, alone.uploads);
     console.log(
-      `total / larger: ${(road / larger).toFixed(2)} (1.0: full overlap; ${((alone.compression + alone.uploads) / larger).toFixed(2)}: one after the other)`,
+      `road / larger alone: ${(road / larger).toFixed(2)} (1.0: full overlap; ${((alone.compression + alone.uploads) / larger).toFixed(2)}: one after the other)`,
     );
   } finally {
     await browser.close();

@@ -6,9 +6,16 @@ import path from 'node:path';
 import { ensureBrowserPackages } from '../e2e/support/chromium';
 
 // The project's test command: typecheck, lint, Jest, the device bundles,
-// browser tests. It ends with one line that sums Jest and Playwright: "tests: N passed, M failed".
+// browser tests, then every benchmark in its quick form (BENCH_QUICK=1: a few
+// items, one round, figures not judged), so that one that no longer runs fails
+// the command. It ends with one line that sums Jest and Playwright: "tests: N passed, M failed".
 
-const run = (cmd: string, args: string[]) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
+const run = (cmd: string, args: string[], env: Record<string, string> = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+
+const benchmarks = Object.keys(
+  (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts,
+).filter((name) => name.startsWith('bench:'));
 
 /**
  * Bundles the Android and iOS builds (production profile) into a temporary
@@ -62,6 +69,10 @@ const steps: [string, () => boolean | Promise<boolean>][] = [
     // Chromium and the CJK fonts: installed here as root on Debian, else the command is printed.
     () => ensureBrowserPackages() && run('npx', ['playwright', 'test']),
   ],
+  ...benchmarks.map((name): [string, () => boolean] => [
+    `${name}, quick`,
+    () => run('npm', ['run', '-s', name], { BENCH_QUICK: '1' }),
+  ]),
 ];
 
 for (const f of ['test-reports/jest.json', 'test-reports/playwright.json']) rmSync(f, { force: true });

@@ -30,16 +30,9 @@ export const test = base.extend<{ standIn: StandIn }, { workerServer: RunningMoc
 
   standIn: [
     async ({ workerServer }, use) => {
-      const control = async (route: string, body?: unknown) => {
-        const res = await fetch(`${workerServer.url}/__control/${route}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body ?? {}),
-        });
-        if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
-      };
-      await control('reset');
-      await use({ url: workerServer.url, server: workerServer, control });
+      const standIn = standInOf(workerServer);
+      await standIn.control('reset');
+      await use(standIn);
     },
     { auto: true },
   ],
@@ -48,6 +41,19 @@ export const test = base.extend<{ standIn: StandIn }, { workerServer: RunningMoc
     await use(workerServer.url);
   },
 });
+
+/** A running stand-in service with its control API (the benchmarks use it too). */
+export function standInOf(server: RunningMockServer): StandIn {
+  const control = async (route: string, body?: unknown) => {
+    const res = await fetch(`${server.url}/__control/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
+  };
+  return { url: server.url, server, control };
+}
 
 /** Puts values into localStorage before the app's first script runs. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {

@@ -5,12 +5,13 @@ import { startStandIn } from '../../src/commons/net/testing/stand_in';
 import { HttpUtil } from '../../src/commons/utils/http';
 import { session } from '../../src/store/session';
 import { GlobalProvider } from '../../src/store/global_provider';
+import { sized } from './quick';
 
 // Run by scripts/bench_refresh.ts under Jest (the app's modules need its
 // React Native environment). Writes its figures to BENCH_OUT.
 
-const REQUESTS = Number(process.env.REQUESTS ?? 300);
-const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const REQUESTS = sized('REQUESTS', 300, 20);
+const ROUNDS = sized('ROUNDS', 5, 1);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

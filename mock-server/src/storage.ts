@@ -11,6 +11,10 @@ import type { Failure, MockState } from './state';
 // service answers.
 
 // unref'd: a stalled upload that a test gave up on keeps no process alive
+/** how late a timer may fire and a link still count as carrying on */
+const TIMER_SLACK_MS = 25;
+/** what a connection holds read ahead of its link */
+const READ_AHEAD_BYTES = 1024 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** A failure a test asked for the uploads: only those whose path names /qiniu/upload. */
@@ -25,23 +29,32 @@ function takeUploadFailure(state: MockState): Failure | undefined {
 }
 
 /**
- * Waits as long as the storage's one link takes to carry `bytes` after what
- * it already carries, when a test has slowed it to a fixed bandwidth.
+ * Puts `bytes` on the storage's one link after what it already carries, when a
+ * test has slowed it to a fixed bandwidth, and waits until the link has carried
+ * all but `ahead` bytes of it. Gives when the link will have carried it.
  */
-async function throughLink(state: MockState, bytes: number): Promise<void> {
+async function throughLink(state: MockState, bytes: number, ahead = 0): Promise<number> {
   const bandwidth = state.upload.storageBandwidth;
-  if (bandwidth <= 0) return;
   const now = Date.now();
-  state.upload.linkFreeAt = Math.max(now, state.upload.linkFreeAt) + (bytes / bandwidth) * 1000;
-  await sleep(state.upload.linkFreeAt - now);
+  if (bandwidth <= 0) return now;
+  // A body is read a chunk at a time, and each read resumes a little after
+  // its timer: a link that went quiet for less than that was never idle, so
+  // its time is not lost (hundreds of chunks would slow it by a tenth).
+  const busy = state.upload.linkFreeAt >= now - TIMER_SLACK_MS;
+  state.upload.linkFreeAt = (busy ? state.upload.linkFreeAt : now) + (bytes / bandwidth) * 1000;
+  const carried = state.upload.linkFreeAt;
+  await sleep(carried - (ahead / bandwidth) * 1000 - now);
+  return carried;
 }
 
 /**
- * Reads the request body as a link carries it: chunk by chunk, each after
- * the link has carried it, so the sender sees its bytes go out at the link's
- * pace (less what the connection's buffers hold). A stalled upload stops
- * reading after its first chunk and never answers: the sender sees nothing
- * move any more, until it gives up and the request ends.
+ * Reads the request body as a link carries it: chunk by chunk, keeping at most
+ * a window of bytes read ahead of what the link has carried, as a connection's
+ * buffers do, so the sender sees its bytes go out at the link's pace and the
+ * link never waits for the next read. The answer comes once the link has
+ * carried the last byte. A stalled upload stops reading after its first chunk
+ * and never answers: the sender sees nothing move any more, until it gives up
+ * and the request ends.
  */
 async function readThroughLink(state: MockState, c: Context, stall: boolean): Promise<Buffer | undefined> {
   // The Node request itself, read a chunk at a time, so that what the link has
@@ -50,14 +63,16 @@ async function readThroughLink(state: MockState, c: Context, stall: boolean): Pr
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
   if (!incoming) return Buffer.from(await c.req.arrayBuffer());
   const chunks: Buffer[] = [];
+  let carried = 0;
   for await (const chunk of incoming) {
     chunks.push(chunk as Buffer);
-    await throughLink(state, (chunk as Buffer).length);
+    carried = await throughLink(state, (chunk as Buffer).length, READ_AHEAD_BYTES);
     if (stall) {
       await new Promise((resolve) => c.req.raw.signal.addEventListener('abort', resolve, { once: true }));
       return undefined;
     }
   }
+  await sleep(carried - Date.now());
   return Buffer.concat(chunks);
 }
 

@@ -14,7 +14,7 @@ import { ConfirmDialog, type ConfirmDialogOptions } from '../widgets/dialog/conf
 import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { QoLoading } from '../widgets/dialog/qo_loading';
 import { QoToast } from '../widgets/toast/qo_toast';
-import { WebViewBox } from '../widgets/web_view/webview_box';
+import { WebViewBox } from '../widgets/web_view/web_view_entry';
 import { WidgetShowcase } from '../widgets/widget_showcase';
 import { tempFiles } from '../commons/files/temp_files';
 import { HomeworkPage } from '../pages/homework/homework_page';

@@ -1,8 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { createElement } from 'react';
 
-import { cardPageProps, orderPageProps } from '../widgets/web_view/web_view_page';
-import { WebViewBox } from '../widgets/web_view/webview_box';
+import { cardPageProps, orderPageProps, WebViewBox } from '../widgets/web_view/web_view_entry';
 import { MyNavigatorObserver, REQUESTED_NAME_PARAM, RouteObserver, UNKNOWN_ROUTE } from './navigator_observer';
 import { encodeArguments, type RouteArguments } from './route_args';
 import { RouteStack, type RouteResult, type Screen } from './route_stack';

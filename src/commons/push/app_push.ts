@@ -9,7 +9,7 @@ import { isPlainJson } from '../../router/route_args';
 import { AppRoute, isRouteName } from '../../router/route_constant';
 import type { RouteResult } from '../../router/route_stack';
 import { GlobalProvider } from '../../store/global_provider';
-import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
 import { isWellFormedWebAddress } from '../utils/url';

@@ -12,7 +12,8 @@ import { AppText } from '../../widgets/app_text';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { OilAddPage } from '../oil/oil_add_page';
 import { PagedRecords, pageFill } from '../rewards/paged_records';
-import { couponAmount, couponFooter, couponPeriod, isOilCoupon } from '../rewards/reward_format';
+import { couponAmount } from '../rewards/coupon_amount';
+import { couponFooter, couponPeriod, isOilCoupon } from '../rewards/reward_format';
 import { CouponProvider } from './coupon_provider';
 
 const TITLES = ['未使用', '已使用', '已过期'] as const;

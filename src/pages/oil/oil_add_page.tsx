@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { PathConstant } from '../../commons/values/path_constant';
 import { AppRoute } from '../../router/route_constant';
 import type { RouteResult } from '../../router/route_stack';
-import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 
 /** The service's H5 oil top-up page, "加油站", in the in-app web page. */
 export const OilAddPage = {

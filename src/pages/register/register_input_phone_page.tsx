@@ -17,7 +17,7 @@ import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
 import { useTextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 import { CaptchaPage } from './captcha_page';
 import { InputPhoneProvider } from './input_phone_provider';
 import { StepPage } from './step_page';

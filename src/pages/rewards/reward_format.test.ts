@@ -4,7 +4,6 @@ import { Rewards, SignInfoResult } from '../../model/sign/sign_info_result';
 import { Colors } from '../../commons/values/theme';
 import {
   cardStateOf,
-  couponAmount,
   couponFooter,
   couponPeriod,
   recordTime,
@@ -15,6 +14,7 @@ import {
   signStripOffset,
   validityText,
 } from './reward_format';
+import { couponAmount } from './coupon_amount';
 
 describe('sign-in strip', () => {
   it.each<[string, boolean, number, string[]]>([

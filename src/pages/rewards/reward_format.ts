@@ -1,5 +1,3 @@
-import { Decimal } from 'decimal.js';
-
 import {
   calendarDaysBetween,
   formatDayHeading,
@@ -81,13 +79,6 @@ export function validityText(card: Cards): string {
 export function cardStartText(card: Cards): string {
   const start = parseServerDate(card.startDate);
   return start ? formatDayHeading(start) : '';
-}
-
-/** A coupon's amount: "5元" or "0.5元" off, or "8.5折" / "9.0折" of the price, in decimal arithmetic. */
-export function couponAmount(coupon: Coupon): string {
-  if (coupon.genre?.value === 1) return `${new Decimal(coupon.reduceAmount ?? 0).toString()}元`;
-  const tenths = new Decimal(coupon.discount ?? 0).times(10);
-  return `${tenths.isInteger() ? tenths.toFixed(1) : tenths.toString()}折`;
 }
 
 /** "yyyy.MM.dd - yyyy.MM.dd". */

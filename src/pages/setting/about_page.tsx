@@ -13,7 +13,7 @@ import { QoAppBar } from '../../widgets/qo_app_bar';
 import { SettingRow } from '../../widgets/setting_row';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { checkNewVersion } from '../../widgets/version/update_version';
-import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 
 /** The build toast of a long press on the logo. */
 export function buildText(): string {

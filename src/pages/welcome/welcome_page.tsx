@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/app_text';
 import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { getUpdateVersion } from '../../widgets/version/update_version';
-import { WebViewBox } from '../../widgets/web_view/webview_box';
+import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
 import { PasswordLoginPage } from '../login/password_login_page';
 import { textLogo } from '../../commons/values/edition_images';

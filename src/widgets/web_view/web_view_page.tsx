@@ -163,21 +163,6 @@ export function makeWebViewBox(Body: ComponentType<WebViewBodyProps>) {
   });
 }
 
-/** The H5 order page; its address (with the tokens) is built when the page builds. */
-export function orderPageProps(): WebViewBoxProps {
-  return { url: PathConstant.orderUrl, title: '我的订单' };
-}
-
-/** The H5 homework-card page. */
-export function cardPageProps(): WebViewBoxProps {
-  return {
-    url: PathConstant.buyCardUrl,
-    title: '作业卡专区',
-    gradientColors: ['#279FF4', '#35CDF9'],
-    titleColor: Colors.white,
-  };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },

@@ -1,4 +1,3 @@
-import { Decimal } from 'decimal.js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 export interface WebViewState {
@@ -9,7 +8,9 @@ export interface WebViewState {
   visible: boolean;
 }
 
-const STEP = new Decimal('0.05');
+// The bar counts in twentieths, so that each step is exact: k / 20 is the
+// nearest number to k × 0.05 in decimal.
+const STEPS = 20;
 const TICK_MS = 20;
 const HIDE_MS = 100;
 
@@ -36,13 +37,18 @@ export class WebViewProvider {
     return this.store.getState().progress;
   }
 
+  /** the progress in twentieths */
+  private get steps(): number {
+    return Math.round(this.progress * STEPS);
+  }
+
   get visible(): boolean {
     return this.store.getState().visible;
   }
 
   /** The bar's opacity: 1 − progress, never below 0.2. */
   get progressOpacity(): number {
-    return Decimal.max(new Decimal(1).minus(this.progress), '0.2').toNumber();
+    return Math.max((STEPS - this.steps) / STEPS, 0.2);
   }
 
   /** Restarts the ticker; a page start also sets the bar back to 0. */
@@ -65,8 +71,8 @@ export class WebViewProvider {
   }
 
   private tick(): void {
-    const sum = new Decimal(this.progress).plus(STEP);
-    if (sum.greaterThan(1)) {
+    const next = this.steps + 1;
+    if (next > STEPS) {
       this._cancelTimer();
       clearTimeout(this.hide);
       this.hide = setTimeout(() => {
@@ -74,7 +80,7 @@ export class WebViewProvider {
       }, HIDE_MS);
       return;
     }
-    this.store.setState({ progress: sum.toNumber(), visible: true });
+    this.store.setState({ progress: next / STEPS, visible: true });
   }
 
   private _cancelTimer(): void {

@@ -73,7 +73,9 @@ export function browserSetup(probes: SetupProbes): BrowserSetup {
  */
 const pretendMissing = (p: BrowserPackage): boolean => (process.env.PRETEND_MISSING ?? '').split(',').includes(p);
 
-const dpkgHas = (pkg: string): boolean => spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).status === 0;
+/** Installed, not only known: a package removed but not purged still answers `dpkg -s`. */
+const dpkgHas = (pkg: string): boolean =>
+  spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' }).stdout?.endsWith(' installed') === true;
 
 export const machineProbes: SetupProbes = {
   chromiumFound: () => !pretendMissing('chromium') && findChromium() !== undefined,

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { photoLikeJpeg } from '../scripts/picture_fixtures';
-import { addToLibrary, fixturePath } from './support/pictures';
+import { addToLibrary, fixturePath, pickOnCameraPage } from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
 // The upload road in Chromium with its fake camera: shots and a library
@@ -240,16 +240,7 @@ const setStallMs = (page: Page, ms: number) =>
 /** Photo-like library pictures of a size whose upload takes a while on a slow link, picked on the camera page. */
 async function pickPhotos(page: Page, count: number) {
   const photos = await Promise.all(Array.from({ length: count }, (_, i) => photoLikeJpeg(1600, 1200, 1, i + 1)));
-  await page.getByTestId('camera-gallery').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('gallery-add').click();
-  await (
-    await chooser
-  ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-  const marks = page.getByTestId('gallery-cell-mark');
-  await marks.nth(count - 1).waitFor();
-  for (let i = 0; i < count; i++) await marks.nth(i).click();
-  await page.getByTestId('gallery-confirm').click();
+  await pickOnCameraPage(page, photos);
   await expect(page.getByTestId('camera-count')).toHaveText(String(count));
 }
 

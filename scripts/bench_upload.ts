@@ -1,6 +1,7 @@
 import { sized } from './bench/quick';
 import { launchBrowser, prepareBrowserBench, signedInPage, startStandIn } from './browser_bench';
 import { photoLikeJpeg } from './picture_fixtures';
+import { pickOnCameraPage } from '../e2e/support/pictures';
 
 // Upload benchmark: nine 4032 × 3024 photos picked on the camera page go
 // through the preview's upload road in Chromium against the stand-in service,
@@ -40,16 +41,7 @@ async function main() {
     await page.evaluate(() => void (window as any).__pupil.AppRoute.pushNamed('camera'));
 
     // the photos from the library, then the preview with a subject
-    await page.getByTestId('camera-gallery').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('gallery-add').click();
-    await (
-      await chooser
-    ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-    const marks = page.getByTestId('gallery-cell-mark');
-    await marks.nth(PHOTOS - 1).waitFor();
-    for (let i = 0; i < PHOTOS; i++) await marks.nth(i).click();
-    await page.getByTestId('gallery-confirm').click();
+    await pickOnCameraPage(page, photos);
     await page.getByTestId('camera-count').getByText(String(PHOTOS)).waitFor();
     await page.getByTestId('camera-next').click();
     // the tab shell's pages beneath name the subjects too

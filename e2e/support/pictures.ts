@@ -118,3 +118,17 @@ export async function addToLibrary(page: Page, names: string[]): Promise<void> {
   await page.getByTestId('gallery-add').click();
   await (await chooser).setFiles(names.map(fixturePath));
 }
+
+/** On the camera page: opens the gallery, adds these JPEG photos to the library and picks them all. */
+export async function pickOnCameraPage(page: Page, photos: readonly Buffer[]): Promise<void> {
+  await page.getByTestId('camera-gallery').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-add').click();
+  await (
+    await chooser
+  ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+  const marks = page.getByTestId('gallery-cell-mark');
+  await marks.nth(photos.length - 1).waitFor();
+  for (let i = 0; i < photos.length; i++) await marks.nth(i).click();
+  await page.getByTestId('gallery-confirm').click();
+}

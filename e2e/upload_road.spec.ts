@@ -132,11 +132,7 @@ test('a low balance opens the dialog, which leads to the oil page with the token
 
 test('a failed storage upload keeps every picture on the preview, and a retry succeeds', async ({ page, standIn }) => {
   await openCamera(page, standIn);
-  await cameraLive(page);
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('1');
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await twoShots(page);
   await toPreviewWithSubject(page, '英语');
   await standIn.control('fail', { kind: 'http500', path: '/qiniu/upload', count: 1 });
   await page.getByTestId('preview-upload').click();
@@ -278,11 +274,7 @@ test('a storage link that stops moving fails after the stall time, the pictures 
 }) => {
   await openCamera(page, standIn);
   await setStallMs(page, 1500);
-  await cameraLive(page);
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('1');
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await twoShots(page);
   await toPreviewWithSubject(page, '英语');
   await standIn.control('fail', { kind: 'stall', path: '/qiniu/upload', count: 1 });
   await page.getByTestId('preview-upload').click();
@@ -318,11 +310,7 @@ test('a registration whose answer is lost gives one homework, with one set of st
   const homeworkCount = () => standIn.server.mock.state().homework.find({ pupilId: 1, subjectType: 2 }).length;
   const before = homeworkCount();
   await openCamera(page, standIn);
-  await cameraLive(page);
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('1');
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await twoShots(page);
   await toPreviewWithSubject(page, '数学');
   // the service registers the homework, and the connection drops before its answer
   await standIn.control('fail', { kind: 'dropAnswer', path: '/homework/upload', exact: true, count: 1 });

@@ -323,6 +323,64 @@ test('a registration whose answer is lost gives one homework, with one set of st
   expect(state.received.filter((r) => r.path === '/homework/upload')).toHaveLength(1);
 });
 
+// A registration whose answer is lost, and the question for it after it refused:
+// "上传失败". The retry, wherever it comes from, asks first and sends nothing again.
+for (const [road, retry] of [
+  [
+    'back on the camera and again',
+    async (page: Page) => {
+      await page.getByTestId('upload-preview').getByTestId('qo-app-bar-leading').click();
+      await expect(page.getByTestId('camera-count')).toHaveText('2');
+      await toPreviewWithSubject(page, '数学');
+      await page.getByTestId('preview-upload').click();
+    },
+  ],
+  [
+    'another subject on the same preview',
+    async (page: Page) => {
+      await page.getByTestId('upload-preview').getByText('语文', { exact: true }).click();
+      await page.getByTestId('preview-upload').click();
+    },
+  ],
+  [
+    'the oil run out before the retry',
+    async (page: Page, standIn: StandIn) => {
+      await standIn.control('oil', { pupilId: 1, litres: 0 });
+      await page.getByTestId('preview-upload').click();
+    },
+  ],
+] as const) {
+  test(`a registration whose answer was lost is not sent again: ${road}`, async ({ page, standIn }) => {
+    /** the oil taken for uploads since the reset */
+    const oilTaken = () =>
+      standIn.server.mock
+        .state()
+        .rewards.of(1)
+        .oilRecords.filter((r) => r.remark.startsWith('上传作业：'))
+        .map((r) => r.change);
+    const calls = (path: string) => standIn.server.mock.state().received.filter((r) => r.path === path).length;
+    await openCamera(page, standIn);
+    await twoShots(page);
+    await toPreviewWithSubject(page, '数学');
+    await standIn.control('fail', { kind: 'dropAnswer', path: '/homework/upload', exact: true, count: 1 });
+    await standIn.control('fail', { kind: 'http500', path: '/student/homework-page', count: 1 });
+    await page.getByTestId('preview-upload').click();
+    await expect(page.getByText('上传失败')).toBeVisible();
+    expect(oilTaken()).toEqual([-20]);
+
+    await retry(page, standIn);
+    await expect(page.getByText('上传成功')).toBeVisible();
+    await expect(page.getByTestId('homework-list-page').getByText('数学作业')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('low-balance-dialog')).toHaveCount(0);
+    expect(uploads(standIn).map((h) => h.subjectType)).toEqual([2]);
+    expect(calls('/homework/upload')).toBe(1);
+    expect(calls('/homework/upload-check')).toBe(1);
+    expect(calls('/homework/image-token')).toBe(1);
+    expect(standIn.server.mock.state().uploads).toHaveLength(2);
+    expect(oilTaken()).toEqual([-20]);
+  });
+}
+
 /** Whether the live picture is shown mirrored: the video's transforms and those of the boxes around it. */
 const liveMirrored = (page: Page) =>
   page.evaluate(() => {

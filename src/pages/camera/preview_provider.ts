@@ -5,7 +5,7 @@ import type { Subjects } from '../../model/subject/subjects_up_result';
 import type { PageModel } from '../../store/page_store';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { SubjectsFeed } from './preview_args';
-import { runUploadRoad, type RoadMemory, type RoadOutcome, type UploadRoadDeps } from './upload_road';
+import { runUploadRoad, type RoadOutcome, type UploadRoadDeps } from './upload_road';
 
 export interface PreviewFields {
   images: string[];
@@ -21,8 +21,6 @@ export interface PreviewFields {
 export class PreviewProvider implements PageModel<PreviewFields> {
   readonly store;
   private uploading = false;
-  /** a registration whose answer was lost, for the next try */
-  private readonly road: RoadMemory = {};
   private readonly unsubscribe?: () => void;
 
   constructor(
@@ -79,7 +77,8 @@ export class PreviewProvider implements PageModel<PreviewFields> {
   /**
    * The upload button. A tap while the road runs does nothing, nor does one
    * after the homework was registered (the page is about to leave); without a
-   * chosen subject it only says so. `onDone` opens the homework list.
+   * chosen subject it only says so. `onDone` opens the homework list of the
+   * subject the homework was registered in.
    */
   async handleUpload(onDone: (subject: Subjects) => void): Promise<RoadOutcome | undefined> {
     if (this.uploading) return undefined;
@@ -92,7 +91,7 @@ export class PreviewProvider implements PageModel<PreviewFields> {
     this.uploading = true;
     let outcome: RoadOutcome | undefined;
     try {
-      outcome = await runUploadRoad([...images], subject, () => onDone(subject), this.roadDeps, this.road);
+      outcome = await runUploadRoad([...images], subject, onDone, this.roadDeps);
       return outcome;
     } finally {
       this.uploading = outcome === 'done';

@@ -13,7 +13,8 @@ import { UploadHomeworkParams } from '../../model/homework/upload_homework_param
 import { ResponseResult } from '../../model/response_result';
 import { Subjects } from '../../model/subject/subjects_up_result';
 import { PreviewProvider } from './preview_provider';
-import { runUploadRoad, timeTip, type RoadMemory, type UploadRoadDeps } from './upload_road';
+import { LostRegistrations } from './lost_registrations';
+import { runUploadRoad, timeTip, type UploadRoadDeps } from './upload_road';
 
 jest.mock('../../api/homework', () => ({}));
 jest.mock('../../commons/picture/compress_util', () => ({}));
@@ -46,15 +47,21 @@ const listOf = (registered: UploadHomeworkParams[]) =>
     }),
   });
 
-/** A world where every step succeeds; picture i takes (3 - i) × 5 ms to store, so they finish in reverse. */
+/**
+ * A world where every step succeeds; grant keys count up from k0 through the
+ * world's life, and the picture under key ki takes (3 - i) × 5 ms to store,
+ * so the first three finish in reverse.
+ */
 function world(overrides: Partial<UploadRoadDeps> = {}) {
   const log: string[] = [];
   const stored: [string, string][] = [];
   const registered: UploadHomeworkParams[] = [];
   let loading = false;
+  let granted = 0;
+  const login = { session: 1 };
   const deps: UploadRoadDeps = {
     uploadCheck: async () => envelope({ success: true }),
-    getUploadToken: async (n) => grants(...Array.from({ length: n }, (_, i) => grant(i))),
+    getUploadToken: async (n) => grants(...Array.from({ length: n }, () => grant(granted++))),
     compress: async (path) => ({ uri: `jpeg:${path}`, width: path.length, height: 10, size: 1 }),
     release: (file: CompressResult) => log.push(`release ${file.uri}`),
     store: async (g, file) => {
@@ -67,6 +74,7 @@ function world(overrides: Partial<UploadRoadDeps> = {}) {
       return envelope({ success: true });
     },
     newestHomework: async () => listOf(registered),
+    lost: new LostRegistrations(() => login.session),
     showLoading: () => (loading = true),
     dismissLoading: () => (loading = false),
     error: (text) => log.push(`error ${text}`),
@@ -80,7 +88,7 @@ function world(overrides: Partial<UploadRoadDeps> = {}) {
     hour: () => 10,
     ...overrides,
   };
-  return { deps, log, stored, registered, loading: () => loading };
+  return { deps, log, stored, registered, login, loading: () => loading };
 }
 
 const subject = new Subjects({ subjectType: 2, subjectName: '数学' });
@@ -223,40 +231,123 @@ describe('a registration whose answer was lost', () => {
     expect(w.registered.map((p) => p.toJson())).toEqual([expect.objectContaining({ subjectType: 2 })]);
   });
 
-  it.each<[string, (w: ReturnType<typeof world>) => Partial<UploadRoadDeps>, number]>([
-    // what happens on the retry, and how often the service then registered the homework
-    ['it arrived late: the retry finds it', (w) => ({ newestHomework: async () => listOf(w.registered) }), 1],
-    [
-      'the list cannot be asked: nothing is registered again',
-      () => ({ newestHomework: async () => envelope({ success: false, message: '忙' }) }),
-      0,
-    ],
-  ])('on the retry, when %s', async (_, retry, registrations) => {
-    const w = world();
-    const memory: RoadMemory = {};
-    w.deps.register = lostAnswer(w, false);
-    w.deps.newestHomework = async () => listOf([]);
-    expect(await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory)).toBe('stopped');
-    const sent = memory.lost!;
-    if (registrations > 0)
-      w.registered.push(new UploadHomeworkParams({ images: sent.images, subjectType: sent.subjectType }));
-    w.deps.register = jest.fn();
-    Object.assign(w.deps, retry(w));
-    const outcome = await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory);
-    expect(outcome).toBe(registrations > 0 ? 'done' : 'stopped');
-    expect(w.deps.register).not.toHaveBeenCalled();
-    expect(w.stored).toHaveLength(3);
+  const chinese = new Subjects({ subjectType: 1, subjectName: '语文' });
+
+  interface Retry {
+    paths: string[];
+    subject: Subjects;
+    /** whether the lost registration took effect */
+    tookEffect: boolean;
+    /** the question for it fails once more */
+    questionFails?: boolean;
+    lowOil?: boolean;
+    logout?: boolean;
+  }
+  interface Seen {
+    outcome: 'done' | 'stopped';
+    shown: string[];
+    /** the oil checks on the retry */
+    checks: number;
+    /** the grants asked for on the retry */
+    grantCounts: number[];
+    /** every registration the service took, as subject type and keys */
+    registered: string[];
+    /** the list opened after the success card */
+    opened?: string;
+    /** lost registrations still kept for the first try's pictures */
+    kept: number;
+  }
+  const first = '2:k0,k1,k2';
+  /** The first registration found: nothing is checked or sent, and its subject's list opens. */
+  const found: Seen = {
+    outcome: 'done',
+    shown: ['success 上传成功'],
+    checks: 0,
+    grantCounts: [],
+    registered: [first],
+    opened: '数学',
+    kept: 0,
+  };
+  /** Not found: the retry goes on as a new upload. */
+  const fresh = (grantCounts: number[], registered: string[], opened = '数学'): Seen => ({
+    ...found,
+    checks: 1,
+    grantCounts,
+    registered,
+    opened,
   });
 
-  it('is forgotten when the pupil tries other pictures', async () => {
+  it.each<[string, Retry, Seen]>([
+    ['the same pictures and subject, and it arrived', { paths: pictures, subject, tookEffect: true }, found],
+    ['another subject, and it arrived', { paths: pictures, subject: chinese, tookEffect: true }, found],
+    ['the oil run out since, and it arrived', { paths: pictures, subject, tookEffect: true, lowOil: true }, found],
+    ['one of its pictures, and it arrived', { paths: ['bb'], subject, tookEffect: true }, found],
+    [
+      'the question failing again: nothing is checked or sent',
+      { paths: pictures, subject, tookEffect: true, questionFails: true },
+      { ...found, outcome: 'stopped', shown: ['error 上传失败'], opened: undefined, kept: 1 },
+    ],
+    [
+      'the same pictures in another subject, and it did not arrive: registered with the keys stored',
+      { paths: pictures, subject: chinese, tookEffect: false },
+      fresh([], ['1:k0,k1,k2'], '语文'),
+    ],
+    [
+      'some of its pictures, and it did not arrive: stored anew',
+      { paths: ['bb', 'ccc'], subject, tookEffect: false },
+      fresh([2], ['2:k3,k4']),
+    ],
+    [
+      'the same pictures with the oil run out, and it did not arrive',
+      { paths: pictures, subject, tookEffect: false, lowOil: true },
+      { ...fresh([], []), outcome: 'stopped', shown: ['low 油量不足'], opened: undefined },
+    ],
+    [
+      'other pictures: it is not asked for, and stays',
+      { paths: ['dddd'], subject, tookEffect: true },
+      { ...fresh([1], [first, '2:k3']), kept: 1 },
+    ],
+    [
+      'the same pictures after a logout and a sign-in: it went with the login',
+      { paths: pictures, subject, tookEffect: true, logout: true },
+      fresh([3], [first, '2:k3,k4,k5']),
+    ],
+  ])('a retry from another preview with %s', async (_, retry, seen) => {
+    // the first try: the answer of the registration is lost, and so is the question after it
     const w = world();
-    const register = w.deps.register;
-    w.deps.register = jest.fn().mockImplementationOnce(lostAnswer(w, false)).mockImplementation(register);
-    const memory: RoadMemory = {};
-    await runUploadRoad(pictures, subject, jest.fn(), w.deps, memory);
-    expect(await runUploadRoad(pictures.slice(1), subject, jest.fn(), w.deps, memory)).toBe('done');
-    expect(w.stored).toHaveLength(5);
-    expect(w.registered[0].images!.map((i) => i!.imageUrl)).toEqual(['k0', 'k1']);
+    w.deps.register = lostAnswer(w, retry.tookEffect);
+    w.deps.newestHomework = async () => envelope({ success: false, message: '忙' });
+    const firstTry = new PreviewProvider([...pictures], [subject], w.deps);
+    firstTry.setSubjectIndex(0);
+    expect(await firstTry.handleUpload(jest.fn())).toBe('stopped');
+    expect(w.log.filter((l) => !l.startsWith('release'))).toEqual(['error 上传失败']);
+
+    w.log.length = 0;
+    if (!retry.questionFails) w.deps.newestHomework = async () => listOf(w.registered);
+    if (retry.lowOil) w.deps.uploadCheck = refusedCheck(1015, '油量不足');
+    if (retry.logout) w.login.session += 2;
+    const register = jest.fn(async (params: UploadHomeworkParams) => {
+      w.registered.push(params);
+      return envelope({ success: true });
+    });
+    const getUploadToken = jest.fn(w.deps.getUploadToken);
+    const uploadCheck = jest.fn(w.deps.uploadCheck);
+    Object.assign(w.deps, { register, getUploadToken, uploadCheck });
+    const opened = jest.fn();
+    const again = new PreviewProvider([...retry.paths], [subject, chinese], w.deps);
+    again.setSubjectIndex(retry.subject === subject ? 0 : 1);
+    const outcome = await again.handleUpload((s) => opened(s.subjectName));
+
+    expect({
+      outcome,
+      shown: w.log.filter((l) => !l.startsWith('release')),
+      checks: uploadCheck.mock.calls.length,
+      grantCounts: getUploadToken.mock.calls.map(([n]) => n),
+      registered: w.registered.map((p) => `${p.subjectType}:${p.images!.map((i) => i!.imageUrl).join(',')}`),
+      opened: opened.mock.calls[0]?.[0],
+      kept: w.deps.lost.sending(pictures).length,
+    }).toEqual(seen);
+    expect(w.loading()).toBe(false);
   });
 });
 

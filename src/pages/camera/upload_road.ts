@@ -13,6 +13,7 @@ import type { Subjects } from '../../model/subject/subjects_up_result';
 import { GlobalProvider } from '../../store/global_provider';
 import { QoLoading, type LoadingShow } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
+import { lostRegistrations, type LostRegistration, type LostRegistrations } from './lost_registrations';
 import { showGoAddOilPage } from './low_balance_dialog';
 
 // The upload of one homework: the service's check of the pupil's oil, one
@@ -22,9 +23,10 @@ import { showGoAddOilPage } from './low_balance_dialog';
 // encoding of the next overlaps the upload of this one.
 //
 // The service has no idempotency key, so a registration whose answer was lost
-// may have taken effect. The road then asks the subject's newest homework
-// whether one with the pictures' keys arrived, and only when none did does a
-// retry register them again, without storing the same pictures a second time.
+// may have taken effect. It is kept app-wide by its pictures: any later try
+// with one of them first asks that subject's newest homework whether one with
+// the pictures' keys arrived, and only when none did does it go on, without
+// storing the same pictures a second time.
 
 export const LOW_BALANCE = 1015;
 const UPLOAD_FAILED = '上传失败';
@@ -41,6 +43,7 @@ export interface UploadRoadDeps {
   register(params: UploadHomeworkParams): Promise<ResponseResult>;
   /** the first page of the subject's homework, newest first */
   newestHomework(subjectType: number): Promise<ResponseResult<HomeworkListResult>>;
+  lost: LostRegistrations;
   showLoading(): void;
   dismissLoading(): void;
   error(text: string | null): void;
@@ -65,6 +68,7 @@ export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismis
   success: (text, then) => QoToast.success(text, { onDismiss: then }),
   top: (text) => QoToast.top(text),
   lowBalance: (message) => showGoAddOilPage(message),
+  lost: lostRegistrations,
   settingMap: () => GlobalProvider.instance.settingMap,
   hour: () => new Date().getHours(),
 };
@@ -142,28 +146,13 @@ function storeAll(paths: readonly string[], grants: ImageTokenResult[], deps: Up
 
 export type RoadOutcome = 'done' | 'stopped';
 
-/** A registration whose answer was lost: what was sent, so that a retry can check for it and send it again. */
-export interface LostRegistration {
-  paths: readonly string[];
-  subjectType: number;
-  images: Images[];
-}
-
-/** What the road keeps between the pupil's tries on one preview. */
-export interface RoadMemory {
-  lost?: LostRegistration;
-}
-
-const sameTry = (lost: LostRegistration, paths: readonly string[], subjectType: number) =>
-  lost.subjectType === subjectType && lost.paths.length === paths.length && lost.paths.every((p, i) => p === paths[i]);
-
 /**
  * Whether the subject's newest homework holds one whose pictures are stored
  * under exactly these keys: the registration took effect. A failed question
  * rejects.
  */
 async function arrived(lost: LostRegistration, deps: UploadRoadDeps): Promise<boolean> {
-  const answer = await deps.newestHomework(lost.subjectType);
+  const answer = await deps.newestHomework(lost.subject.subjectType!);
   if (!answer.success) throw new RoadFailure(`the homework list was refused: ${answer.message ?? ''}`);
   const keys = lost.images.map((i) => i.imageUrl);
   return (answer.data?.list ?? []).some((homework) => {
@@ -171,6 +160,9 @@ async function arrived(lost: LostRegistration, deps: UploadRoadDeps): Promise<bo
     return stored.length === keys.length && keys.every((k) => stored.includes(k));
   });
 }
+
+const samePictures = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((p, i) => p === b[i]);
 
 /** A check that failed on the way: the network layer showed its own message for some failures, else "上传失败". */
 function checkFailed(error: unknown, deps: UploadRoadDeps): void {
@@ -181,27 +173,43 @@ function checkFailed(error: unknown, deps: UploadRoadDeps): void {
 /**
  * The road for the pictures and the chosen subject. It never rejects: every
  * failure is shown, dismisses the overlay and leaves the pictures as they
- * are. `onDone` runs when the success card closes. `memory` carries a lost
- * registration from one try to the next.
+ * are. `onDone` runs when the success card closes, with the subject the
+ * homework is registered in.
  */
 export async function runUploadRoad(
   paths: readonly string[],
   subject: Subjects,
-  onDone: () => void,
+  onDone: (registered: Subjects) => void,
   deps: UploadRoadDeps = withOwnLoading(defaultUploadRoadDeps),
-  memory: RoadMemory = {},
 ): Promise<RoadOutcome> {
   const count = paths.length;
   const subjectType = subject.subjectType!;
-  const succeed = (): RoadOutcome => {
-    memory.lost = undefined;
-    deps.success('上传成功', onDone);
+  const succeed = (registered: Subjects): RoadOutcome => {
+    deps.success('上传成功', () => onDone(registered));
     const tip = timeTip(deps.settingMap()[TIME_TIPS_KEY], deps.hour());
     if (tip !== undefined) deps.top(tip);
     return 'done';
   };
   deps.showLoading();
   try {
+    // A registration of any of these pictures whose answer was lost is asked
+    // for before anything is checked or sent, whatever the subject now.
+    let stored: Images[] | undefined;
+    for (const lost of deps.lost.sending(paths)) {
+      let came: boolean;
+      try {
+        came = await arrived(lost, deps);
+      } catch (error) {
+        console.warn('upload: an earlier registration could not be asked for', error);
+        deps.error(UPLOAD_FAILED);
+        return 'stopped';
+      }
+      deps.lost.forget(lost);
+      if (came) return succeed(lost.subject);
+      // the same pictures again: the storage holds them already
+      if (samePictures(lost.paths, paths)) stored = lost.images;
+    }
+
     let check: ResponseResult;
     try {
       check = await deps.uploadCheck(subjectType, count);
@@ -219,15 +227,10 @@ export async function runUploadRoad(
     deps.dismissLoading();
     deps.showLoading();
 
-    const lost = memory.lost && sameTry(memory.lost, paths, subjectType) ? memory.lost : undefined;
-    let registration: ResponseResult;
     let images: Images[];
     try {
-      if (lost) {
-        if (await arrived(lost, deps)) return succeed();
-        images = lost.images;
-      } else {
-        memory.lost = undefined;
+      if (stored) images = stored;
+      else {
         const answer = await deps.getUploadToken(count);
         const grants = answer.success ? pairedGrants(answer.data, count) : undefined;
         if (!grants) throw new RoadFailure('no usable grant for every picture');
@@ -238,22 +241,26 @@ export async function runUploadRoad(
       deps.error(UPLOAD_FAILED);
       return 'stopped';
     }
+    let registration: ResponseResult;
     try {
       registration = await deps.register(new UploadHomeworkParams({ images, subjectType }));
     } catch (error) {
       // No answer: the homework may have been registered all the same.
       console.warn('upload: the registration did not answer', error);
-      memory.lost = { paths: [...paths], subjectType, images };
-      if (await arrived(memory.lost, deps).catch(() => false)) return succeed();
+      const lost: LostRegistration = { paths: [...paths], subject, images };
+      deps.lost.add(lost);
+      if (await arrived(lost, deps).catch(() => false)) {
+        deps.lost.forget(lost);
+        return succeed(subject);
+      }
       deps.error(UPLOAD_FAILED);
       return 'stopped';
     }
-    memory.lost = undefined;
     if (!registration.success) {
       deps.error(registration.message ?? null);
       return 'stopped';
     }
-    return succeed();
+    return succeed(subject);
   } catch (error) {
     console.warn('upload: the road failed', error);
     deps.error(UPLOAD_FAILED);

@@ -16,6 +16,13 @@ async function start(page: Page, standIn: StandIn) {
   await withApp(page, () => undefined);
 }
 
+/** A tap on the backdrop beside the card on top. */
+const closeTopCard = (page: Page) =>
+  page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+
 const calls = async (standIn: StandIn, path: string) => (await received(standIn.url)).filter((r) => r.path === path);
 
 test('signing in for the day grows the streak, fades the button and raises the credits in the wallet', async ({
@@ -167,20 +174,14 @@ test('exchanging goods for credits places one order on a double tap and shows in
   expect(orders.map((o) => o.body)).toEqual([{ account: '周末送到', goodsId: 11, phone: '13800000001' }]);
 
   // goods beyond the balance: the service's refusal, the card stays with what was typed
-  await page
-    .getByTestId('dialog-barrier')
-    .last()
-    .click({ position: { x: 10, y: 10 } });
+  await closeTopCard(page);
   await expect(detail).toBeHidden();
   await store.getByTestId('goods-20-exchange').click();
   await expect(card.getByTestId('exchange-message')).toHaveValue('周末送到');
   await card.getByTestId('exchange-confirm').click();
   await expect(toast(page, '学分不足，无法兑换')).toBeVisible();
   await expect(card).toBeVisible();
-  await page
-    .getByTestId('dialog-barrier')
-    .last()
-    .click({ position: { x: 10, y: 10 } });
+  await closeTopCard(page);
   await snap(page, 'rewards-store');
 
   await store.getByTestId('store-menu-button').click();
@@ -202,6 +203,28 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await expect(row).toContainText('兑换商品：作业本');
   await expect(row.getByTestId('balance-change')).toHaveText('-20学分');
   await snap(page, 'rewards-credit-records');
+});
+
+test('an order that has not answered is not sent again from the card opened anew', async ({ page, standIn }) => {
+  const credits = () => standIn.server.mock.state().rewards.of(1).integral;
+  await start(page, standIn);
+  await openRoute(page, 'integral-store');
+  const store = page.getByTestId('integral-store-page');
+  const card = page.getByTestId('exchange-card');
+  const before = credits();
+  await standIn.control('fail', { kind: 'delay', ms: 6000, path: '/integral/order', count: 1 });
+  await store.getByTestId('goods-11-exchange').click();
+  await card.getByTestId('exchange-confirm').click();
+  await expect.poll(async () => (await calls(standIn, '/integral/order')).length).toBe(1);
+  // the card closed while the order runs, and the goods' card opened again
+  await closeTopCard(page);
+  await expect(card).toBeHidden();
+  await store.getByTestId('goods-11-exchange').click();
+  await card.getByTestId('exchange-confirm').click();
+  await expect(toast(page, '兑换成功')).toBeVisible({ timeout: 15_000 });
+  const orders = await calls(standIn, '/integral/order');
+  expect(orders.map((o) => (o.body as { goodsId: number }).goodsId)).toEqual([11]);
+  expect(credits()).toBe(before - 20);
 });
 
 test('the card bag counts, the valid and expired cards, and the three coupon tabs lead where a coupon applies', async ({

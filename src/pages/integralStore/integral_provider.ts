@@ -11,26 +11,31 @@ import { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
 /**
+ * The order running for each goods, by its id, app-wide: a card closed and
+ * opened again, or another store page, sends no second order for the goods
+ * until the first has answered.
+ */
+const orders = new Map<number | undefined, SingleFlight>();
+
+/**
  * The credit store's exchange: the phone (prefilled with the pupil's) and
  * the message, kept for every exchange card of the page, and one order at a
- * time on each card. An order that hangs keeps only its own card's button:
- * another card orders at once.
+ * time for each goods. An order that hangs keeps only its own goods busy:
+ * other goods order at once.
  */
 export class IntegralProvider implements PageModel<object> {
   readonly store = createStore(() => ({}));
   readonly phone: TextController;
   readonly message = new TextController();
-  /** the order running on each exchange card, by the card's handle */
-  private readonly flights = new WeakMap<DialogHandle, SingleFlight>();
 
   constructor(phone: string | undefined) {
     this.phone = new TextController(phone ?? '');
   }
 
   /**
-   * "确认兑换": checks the phone, then orders; a tap while this card's order
-   * runs is ignored. Success closes the exchange card by its handle, while it
-   * is open.
+   * "确认兑换": checks the phone, then orders; a tap while an order for the
+   * same goods runs is ignored. Success closes the exchange card that sent
+   * the order, by its handle, while it is open.
    */
   exchange(goods: GoodsList, card: DialogHandle): void {
     const phone = this.phone.text;
@@ -38,8 +43,8 @@ export class IntegralProvider implements PageModel<object> {
       QoToast.error('请填写正确的手机号');
       return;
     }
-    let flight = this.flights.get(card);
-    if (!flight) this.flights.set(card, (flight = new SingleFlight()));
+    let flight = orders.get(goods.id);
+    if (!flight) orders.set(goods.id, (flight = new SingleFlight()));
     flight.run(async () => {
       const body = new IntegralExchangeResult({ account: this.message.text, goodsId: goods.id, phone });
       const result = await IntegralApi.integralExchange(body);

@@ -28,7 +28,7 @@ it('opens the store menu just under the title bar, below a notch, and hands back
 describe('the exchange', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('holds one order per card: an order that hangs keeps only its own card busy', async () => {
+  it('holds one order per goods app-wide until it answers: an order that hangs keeps only its own goods busy', async () => {
     const answers: ((r: ResponseResult) => void)[] = [];
     const order = jest
       .spyOn(IntegralApi, 'integralExchange')
@@ -36,16 +36,25 @@ describe('the exchange', () => {
     jest.spyOn(QoToast, 'success').mockReturnValue(undefined as never);
     const model = new IntegralProvider('13800000001');
     const card = () => ({ close: jest.fn() }) as unknown as DialogHandle;
-    const [first, second] = [card(), card()];
+    const [first, second, reopened, otherPage] = [card(), card(), card(), card()];
 
     model.exchange(new GoodsList({ id: 1 }), first);
     model.exchange(new GoodsList({ id: 1 }), first); // the same card while its order runs
-    model.exchange(new GoodsList({ id: 2 }), second); // the first card closed, its order hanging
+    model.exchange(new GoodsList({ id: 2 }), second); // other goods, the first order hanging
+    model.exchange(new GoodsList({ id: 1 }), reopened); // the first card closed and opened again
+    new IntegralProvider('13800000001').exchange(new GoodsList({ id: 1 }), otherPage); // the store opened anew
     expect(order.mock.calls.map(([body]) => body.goodsId)).toEqual([1, 2]);
 
     const done = Object.assign(new ResponseResult(), { success: true });
     await act(async () => answers[1](done));
     expect(second.close).toHaveBeenCalledTimes(1);
     expect(first.close).not.toHaveBeenCalled();
+
+    // answered, the goods may be ordered again
+    await act(async () => answers[0](done));
+    expect(first.close).toHaveBeenCalledTimes(1);
+    model.exchange(new GoodsList({ id: 1 }), reopened);
+    expect(order.mock.calls.map(([body]) => body.goodsId)).toEqual([1, 2, 1]);
+    await act(async () => answers[2](done));
   });
 });

@@ -123,9 +123,18 @@ it.each([
   expect(request).toHaveBeenCalledTimes(1);
 });
 
-it('a profile change asked for while one is saved is refused', async () => {
-  const update = jest.spyOn(StudentApi, 'updateStudentInfo').mockImplementation(never);
+it('a profile change asked for while one is saved is sent only once that one is answered', async () => {
+  let answerFirst!: (r: ResponseResult) => void;
+  const update = jest
+    .spyOn(StudentApi, 'updateStudentInfo')
+    .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+    .mockImplementation(never);
+  jest.spyOn(StudentApi, 'studentInfo').mockImplementation(never);
   void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 3 }));
   void MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ grade: 4 }));
+  await flush();
   expect(update).toHaveBeenCalledTimes(1);
+  answerFirst(answer({ success: false, message: '年级无效' }));
+  await flush();
+  expect(update.mock.calls.map(([p]) => p.grade)).toEqual([3, 4]);
 });

@@ -151,6 +151,22 @@ describe('the avatar road', () => {
   });
 
   const both = ['file:///a.jpg', 'file:///cut.jpg'];
+  it('saves the avatar once a nickname save that still runs has been answered', async () => {
+    let answer!: (r: ResponseResult) => void;
+    update.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const nickname = MineInfoPage.requestUpdate(new UpdateStudentInfoParams({ studentName: '小明' }), { pop: false });
+    const avatar = changeAvatar();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(update).toHaveBeenCalledTimes(1);
+    answer(result(true));
+    await Promise.all([nickname, avatar]);
+    expect(update.mock.calls.map(([p]) => p.toJson())).toEqual([
+      { avatarUrl: null, grade: null, studentName: '小明' },
+      { avatarUrl: 'avatar/1/a.jpg', grade: null, studentName: null },
+    ]);
+    expect(toast.success.mock.calls).toEqual([['保存成功'], ['上传成功']]);
+  });
+
   it.each<[string, () => void, string | null, string[]]>([
     ['no picture chosen', () => jest.spyOn(PicturePicker, 'show').mockResolvedValue(null), null, []],
     ['the grant refused', () => grantCall.mockResolvedValue(result(false, undefined, '无权限')), null, both],

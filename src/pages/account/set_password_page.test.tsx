@@ -81,6 +81,19 @@ describe('the account password page', () => {
     expect(input('phone').props.editable).toBe(false);
   });
 
+  it('enables the button once all three fields hold text, also when the sender fills the code', async () => {
+    const enabled = () => !screen.getByTestId('set-password-save').props.accessibilityState.disabled;
+    await open({ type: 0, phone: '13800000001' });
+    fireEvent.changeText(input('password'), 'new_pw1');
+    expect(enabled()).toBe(false);
+    fireEvent.press(screen.getByText('发送验证码'));
+    await flush();
+    expect(input('code').props.value).toBe('123456');
+    expect(enabled()).toBe(true);
+    fireEvent.changeText(input('phone'), '');
+    expect(enabled()).toBe(false);
+  });
+
   it('asks for a code before saving', async () => {
     await open({ type: 0, phone: '13800000001' });
     fireEvent.changeText(input('code'), '123456');

@@ -17,7 +17,7 @@ import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoButton } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
-import { useTextController } from '../../widgets/text_controller';
+import { useControllerText, useTextController } from '../../widgets/text_controller';
 import { SendCaptcha } from '../../widgets/send_captcha/send_captcha';
 import { QoToast } from '../../widgets/toast/qo_toast';
 
@@ -47,15 +47,13 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
   const phoneField = useTextController(phone !== undefined && ValidateUtils.isPhone(phone) ? phone : '');
   const codeField = useTextController();
   const passwordField = useTextController();
-  const [buttonEnable, setButtonEnable] = useState(false);
   const [sent] = useState(() => new CodeSentFlag());
   const flight = useSingleFlight();
   const route = useRoute();
 
-  const handleButtonEnable = () => {
-    const enabled = phoneField.text !== '' && codeField.text !== '' && passwordField.text !== '';
-    if (enabled !== buttonEnable) setButtonEnable(enabled);
-  };
+  // The button follows the three fields, also when the sender fills the code.
+  const texts = [useControllerText(phoneField), useControllerText(codeField), useControllerText(passwordField)];
+  const buttonEnable = texts.every((text) => text !== '');
 
   const signInWithNewPassword = async (phoneText: string, password: string) => {
     const loading = QoLoading.show();
@@ -115,7 +113,6 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
           maxLength={11}
           keyboardType="number-pad"
           enable={forgot}
-          onChanged={handleButtonEnable}
           suffix={
             <SendCaptcha
               phoneController={phoneField}
@@ -134,7 +131,6 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
           maxLength={6}
           keyboardType="number-pad"
           margin={{ marginTop: w(25) }}
-          onChanged={handleButtonEnable}
           testID="set-password-code"
         />
         <QoInput
@@ -144,7 +140,6 @@ export function SetPasswordPage({ type = 1, phone }: SetPasswordPageProps) {
           labelWidth={w(100)}
           password
           margin={{ marginTop: w(25) }}
-          onChanged={handleButtonEnable}
           testID="set-password-password"
         />
         <View style={styles.button}>

@@ -94,7 +94,6 @@ test('the profile: a new avatar, nickname and grade, shown on the profile and in
   await page.getByTestId('mine-info-头像').click();
   await page.getByTestId('picture-picker-gallery').click();
   await addToLibrary(page, ['page_o1.jpg']);
-  await page.getByTestId('gallery-cell-mark').first().click();
   await page.getByText('确定(1/1)').click();
   await expect(page.getByTestId('crop-picture')).toBeVisible();
   await page.getByTestId('picture-cut-confirm').click();
@@ -145,7 +144,6 @@ test('a failed avatar upload says so and saves nothing', async ({ page, standIn 
   await page.getByTestId('mine-info-头像').click();
   await page.getByTestId('picture-picker-gallery').click();
   await addToLibrary(page, ['page_o1.jpg']);
-  await page.getByTestId('gallery-cell-mark').first().click();
   await page.getByText('确定(1/1)').click();
   await page.getByTestId('picture-cut-confirm').click();
   await expect(toast(page, '上传失败')).toBeVisible();

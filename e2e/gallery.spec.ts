@@ -14,21 +14,26 @@ test.beforeEach(async ({ page }) => {
   await waitForPictures(page);
 });
 
-test('three pictures chosen, previewed and confirmed come back in the order chosen', async ({ page }) => {
+test('pictures added are selected; chosen again, previewed and confirmed they come back in the order chosen', async ({
+  page,
+}) => {
   await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
   await expect(page.getByTestId('gallery-page')).toBeVisible();
   await expect(page.getByText('确定(0/9)')).toBeVisible();
   await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o6.jpg', 'page_o1.jpg', 'quadrants_o3.jpg']);
   const cells = page.getByTestId('gallery-cell');
   await expect(cells).toHaveCount(4);
-
   const marks = page.getByTestId('gallery-cell-mark');
-  for (const i of [2, 0, 3]) await marks.nth(i).click();
+  await expect(page.getByText('确定(4/9)')).toBeVisible();
+  await expect(marks).toHaveText(['1', '2', '3', '4']);
+
+  await marks.nth(0).click();
+  await marks.nth(1).click();
+  await expect(page.getByText('确定(2/9)')).toBeVisible();
+  await marks.nth(0).click();
   await expect(page.getByText('确定(3/9)')).toBeVisible();
   await expect(page.getByText('预览(3)')).toBeVisible();
-  await expect(marks.nth(2)).toHaveText('1');
-  await expect(marks.nth(0)).toHaveText('2');
-  await expect(marks.nth(3)).toHaveText('3');
+  await expect(marks).toHaveText(['3', '', '1', '2']);
   await page.screenshot({ path: 'e2e/.artifacts/screens/gallery.png' });
 
   await page.getByTestId('gallery-preview').click();
@@ -58,7 +63,7 @@ test('three pictures chosen, previewed and confirmed come back in the order chos
     [120, 80],
     [120, 80],
   ]);
-  expect(picked.map((a) => a.id)).toEqual(['web-3', 'web-1', 'web-4']);
+  expect(picked.map((a) => a.id)).toEqual(['web-3', 'web-4', 'web-1']);
   await expect(page.getByTestId('gallery-page')).toHaveCount(0);
 });
 
@@ -97,11 +102,13 @@ test('the limit, an empty preview and leaving without confirming', async ({ page
   await expect(page.getByText('确定(0/1)')).toBeVisible();
   await page.getByTestId('gallery-preview').click();
   await expect(page.getByText('请先选择图片')).toBeVisible();
+  // of two pictures added, the first fills the one place
   await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o3.jpg']);
   const marks = page.getByTestId('gallery-cell-mark');
-  await marks.nth(0).click();
-  await marks.nth(1).click();
   await expect(page.getByText('选择已经达到上限了')).toBeVisible();
+  await expect(page.getByText('确定(1/1)')).toBeVisible();
+  await expect(marks).toHaveText(['1', '']);
+  await marks.nth(1).click();
   await expect(page.getByText('确定(1/1)')).toBeVisible();
   // removing frees the place
   await marks.nth(0).click();
@@ -122,7 +129,7 @@ test('the album sheet lists the library as "最近"; pictures stay for the sessi
   await page.getByText('最近(2)').click();
   await expect(page.getByTestId('gallery-album-sheet')).toHaveCount(0);
   await page.getByTestId('gallery-confirm').click();
-  expect(await resultOf(page, 'first')).toEqual([]);
+  expect((await resultOf<Asset[]>(page, 'first')).map((a) => a.id)).toEqual(['web-1', 'web-2']);
 
   // a second gallery shows what was added before
   await startCall(page, 'second', 'pickAsset', { maxCount: 9 });

@@ -37,7 +37,6 @@ test('a library picture cut square with a quarter turn', async ({ page }) => {
   await startCall(page, 'cut', 'pickPicture', { cropAspectRatio: 1, confirmText: '上传' });
   await page.getByTestId('picture-picker-gallery').click();
   await addToLibrary(page, ['page_o1.jpg']);
-  await page.getByTestId('gallery-cell-mark').first().click();
   await page.getByText('确定(1/1)').click();
 
   const cutter = page.getByTestId('picture-cut-page');

@@ -35,8 +35,7 @@ async function cameraLive(page: Page) {
 async function takeThree(page: Page) {
   await page.getByTestId('camera-gallery').click();
   await addToLibrary(page, ['page_o6.jpg']);
-  await page.getByTestId('gallery-cell-mark').first().click();
-  await page.getByTestId('gallery-confirm').click();
+  await page.getByText('确定(1/9)').click();
   await expect(page.getByTestId('camera-count')).toHaveText('1');
   await cameraLive(page);
   await page.getByTestId('camera-shutter').dblclick();

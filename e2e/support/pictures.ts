@@ -119,7 +119,7 @@ export async function addToLibrary(page: Page, names: string[]): Promise<void> {
   await (await chooser).setFiles(names.map(fixturePath));
 }
 
-/** On the camera page: opens the gallery, adds these JPEG photos to the library and picks them all. */
+/** On the camera page: opens the gallery, adds these JPEG photos to the library (which selects them) and confirms. */
 export async function pickOnCameraPage(page: Page, photos: readonly Buffer[]): Promise<void> {
   await page.getByTestId('camera-gallery').click();
   const chooser = page.waitForEvent('filechooser');
@@ -127,8 +127,5 @@ export async function pickOnCameraPage(page: Page, photos: readonly Buffer[]): P
   await (
     await chooser
   ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-  const marks = page.getByTestId('gallery-cell-mark');
-  await marks.nth(photos.length - 1).waitFor();
-  for (let i = 0; i < photos.length; i++) await marks.nth(i).click();
-  await page.getByTestId('gallery-confirm').click();
+  await page.getByText(`确定(${photos.length}/9)`).click();
 }

@@ -133,5 +133,5 @@ export const photoLibrary: PhotoLibrary = {
 
   releaseThumbnails: () => thumbnails.release(),
 
-  add: async () => 0,
+  add: async () => [],
 };

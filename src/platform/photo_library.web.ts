@@ -70,7 +70,7 @@ export const photoLibrary: PhotoLibrary = {
 
   async add() {
     const answer = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
-    if (answer.canceled || !answer.assets) return 0;
+    if (answer.canceled || !answer.assets) return [];
     const added: PhotoAsset[] = [];
     for (const a of answer.assets) {
       if (a.width <= 0 || a.height <= 0) continue; // not a picture the browser can show
@@ -79,6 +79,6 @@ export const photoLibrary: PhotoLibrary = {
       added.push({ id, uri: a.uri, width: a.width, height: a.height });
     }
     pictures.unshift(...added);
-    return added.length;
+    return added;
   },
 };

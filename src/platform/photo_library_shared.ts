@@ -50,8 +50,8 @@ export interface PhotoLibrary {
   thumbnail(asset: PhotoAsset, side: number, signal?: AbortSignal): Promise<string>;
   /** frees the thumbnails made so far (the gallery calls it when it leaves) */
   releaseThumbnails(): void;
-  /** lets the pupil add pictures; gives how many were added (0 when the chooser was left) */
-  add(): Promise<number>;
+  /** lets the pupil add pictures; gives those added, in the order chosen (none when the chooser was left) */
+  add(): Promise<PhotoAsset[]>;
 }
 
 export const sameAsset = (a: PhotoAsset, b: PhotoAsset): boolean => a.id === b.id;

@@ -215,7 +215,7 @@ function AddCell({ size, provider }: { size: number; provider: GalleryProvider }
     if (adding) return;
     setAdding(true);
     try {
-      if ((await photoLibrary.add()) > 0) await provider.reload();
+      await provider.addPictures();
     } catch (error) {
       console.warn('gallery: adding pictures failed', error);
       QoToast.error('图片加载失败');

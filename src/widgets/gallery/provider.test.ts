@@ -21,7 +21,7 @@ function fakeLibrary(answers: PermissionStatus[], albums: Record<string, PhotoAs
     file: async () => null,
     thumbnail: async (a) => a.uri,
     releaseThumbnails: jest.fn(),
-    add: async () => 0,
+    add: async () => [],
   };
   return { library, requests };
 }
@@ -109,6 +109,28 @@ describe('the selection', () => {
     expect(provider.indexOfSelected(asset('b'))).toBe(1);
     provider.unSelectAsset(asset('c'));
     expect(flips).toEqual([true, false, true, false]);
+  });
+
+  it.each<[string, number, string[], string[], string[], boolean]>([
+    // maxCount, selected before, added, selected after, whether the limit is told
+    ['two added are selected in the order chosen', 9, ['a'], ['x', 'y'], ['a', 'x', 'y'], false],
+    ['those beyond the limit stay unselected', 3, ['a', 'b'], ['x', 'y'], ['a', 'b', 'x'], true],
+    ['a full selection takes none', 1, ['a'], ['x'], ['a'], true],
+    ['the chooser left changes nothing', 9, ['a'], [], ['a'], false],
+  ])('added pictures: %s', async (_what, maxCount, before, added, after, told) => {
+    const recent = ['a', 'b'].map(asset);
+    const { provider, library, info } = make(['granted'], { Recent: recent }, maxCount);
+    library.add = async () => {
+      const fresh = added.map(asset);
+      recent.unshift(...fresh);
+      return fresh;
+    };
+    await provider.init();
+    for (const id of before) provider.selectAsset(asset(id));
+    await provider.addPictures();
+    expect(provider.state.assets.map((a) => a.id)).toEqual([...added, 'a', 'b']);
+    expect(provider.state.selected.map((a) => a.id)).toEqual(after);
+    expect(info.mock.calls).toEqual(told ? [[LIMIT_REACHED]] : []);
   });
 
   it('is emptied when the page goes, with its thumbnails freed, and a late answer changes nothing', async () => {

@@ -113,6 +113,19 @@ export class GalleryProvider {
     this.set({ paths: albums, currentPath: current, assets, loaded: true });
   }
 
+  /** Lets the pupil add pictures to the library: they show, and are selected in the order chosen up to `maxCount`. */
+  async addPictures(): Promise<void> {
+    const added = await this.deps.library.add();
+    if (added.length === 0) return;
+    await this.reload();
+    const { selected, maxCount, selectChanged } = this.state;
+    const fresh = added.filter((a) => !selected.some((s) => sameAsset(s, a)));
+    const room = Math.max(0, maxCount - selected.length);
+    if (fresh.length > room) this.deps.info(LIMIT_REACHED);
+    if (room > 0 && fresh.length > 0)
+      this.set({ selected: [...selected, ...fresh.slice(0, room)], selectChanged: !selectChanged });
+  }
+
   selectAsset(asset: PhotoAsset): void {
     const { selected, maxCount, selectChanged } = this.state;
     if (selected.length >= maxCount) {

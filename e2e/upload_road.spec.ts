@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { photoLikeJpeg } from '../scripts/picture_fixtures';
+import { readJpegHeader } from '../src/commons/picture/jpeg_header';
 import { addToLibrary, fixturePath, pickOnCameraPage } from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
@@ -29,6 +30,12 @@ async function cameraLive(page: Page) {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 2 && video.videoWidth > 0;
   });
+}
+
+/** The live picture's height over its width, in thousandths. */
+async function liveShape(page: Page): Promise<number> {
+  const box = (await page.getByTestId('camera-live').boundingBox())!;
+  return Math.round((box.height / box.width) * 1000);
 }
 
 /** One library picture, then two shots (a double tap on the shutter gives one). */
@@ -127,6 +134,33 @@ test('a low balance opens the dialog, which leads to the oil page with the token
   await expect(oil.getByText('油量充值')).toBeVisible();
   await expect(oil.getByText('已收到令牌')).toBeVisible();
   expect(uploads(standIn)).toHaveLength(0);
+});
+
+test('a shot is stored at the largest size the camera gives, and the live picture has its shape', async ({
+  page,
+  standIn,
+}) => {
+  await openCamera(page, standIn);
+  await cameraLive(page);
+  const largest = await page.evaluate(() => {
+    const track = (document.querySelector('video')!.srcObject as MediaStream).getVideoTracks()[0];
+    const { width, height } = track.getCapabilities();
+    return { width: width!.max!, height: height!.max! };
+  });
+  // the fake camera offers more than the browser's default of 640 × 480
+  expect(largest.width * largest.height).toBeGreaterThan(640 * 480);
+  await expect.poll(() => liveShape(page)).toBe(Math.round((largest.height / largest.width) * 1000));
+  await page.screenshot({ path: `${SCREENS}/camera_largest.png` });
+
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-count')).toHaveText('1');
+  await toPreviewWithSubject(page, '数学');
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  const [{ images }] = uploads(standIn);
+  expect(images[0]).toMatchObject(largest);
+  const header = readJpegHeader(new Uint8Array(standIn.server.mock.state().stored.get(images[0].key)!.bytes));
+  expect({ width: header.width, height: header.height }).toEqual(largest);
 });
 
 test('a failed storage upload keeps every picture on the preview, and a retry succeeds', async ({ page, standIn }) => {
@@ -549,12 +583,7 @@ for (const [width, height] of [
     );
     await openCamera(page, standIn);
     await cameraLive(page);
-    const live = page.getByTestId('camera-live');
-    const shape = async () => {
-      const box = (await live.boundingBox())!;
-      return Math.round((box.height / box.width) * 1000);
-    };
-    await expect.poll(shape).toBe(Math.round((height / width) * 1000));
+    await expect.poll(() => liveShape(page)).toBe(Math.round((height / width) * 1000));
     await page.screenshot({ path: `${SCREENS}/camera_${width}x${height}.png` });
   });
 }

@@ -216,7 +216,8 @@ export function CameraPreview({ controller, style }: { controller: CameraControl
   const disposed = useSyncExternalStore(controller.subscribe, () => controller.isDisposed);
   // turned back when the view mirrored a camera that does not face the pupil
   const [unmirror, setUnmirror] = useState(false);
-  // devices: the "ultraHigh" preset, or the largest size the camera offers
+  // devices: the "ultraHigh" preset, or the largest size the camera offers (the browser's
+  // stream asks for its largest picture itself, in camera_streams)
   const [pictureSize, setPictureSize] = useState<string>();
   useEffect(() => (disposed ? undefined : previewMounted()), [disposed]);
   if (disposed) return null;

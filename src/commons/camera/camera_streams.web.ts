@@ -10,6 +10,16 @@
 // does not report which way it faces, as if it faced the pupil; the app asks
 // for the back camera, and only a camera known to face the pupil is shown
 // mirrored. The layer keeps the facing the last preview's camera reported.
+//
+// The view asks for no picture size, and a browser then gives a small default
+// (640 × 480) whatever the camera offers; shots are taken from the live
+// picture at its size. The layer asks for the largest picture the camera
+// gives: an ideal width and height beyond any camera's, which the browser
+// meets as closely as the camera allows (where the caller names a size, that
+// one holds).
+
+/** Beyond the sides of any camera's picture, in either orientation. */
+const LARGEST_SIDE = 8192;
 
 let mounted = 0;
 /** the facing the last preview stream's camera reported; null before the first */
@@ -22,9 +32,21 @@ function watch(): void {
   const media = navigator.mediaDevices;
   const ask = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
-    const stream = await ask(constraints);
-    const forPreview =
-      stream.getVideoTracks().length > 0 && constraints?.video && typeof constraints.video === 'object';
+    const video = constraints?.video;
+    const asked = typeof video === 'object' && video !== null;
+    const stream = await ask(
+      asked
+        ? {
+            ...constraints,
+            video: {
+              ...video,
+              width: video.width ?? { ideal: LARGEST_SIDE },
+              height: video.height ?? { ideal: LARGEST_SIDE },
+            },
+          }
+        : constraints,
+    );
+    const forPreview = asked && stream.getVideoTracks().length > 0;
     if (forPreview && mounted === 0) {
       for (const track of stream.getTracks()) track.stop();
     } else if (forPreview) {

@@ -135,23 +135,35 @@ async function visibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-test('binding WeChat that never answers: back in the app, the row answers taps again', async ({ page, standIn }) => {
+test('binding WeChat that never answers: back in the app, the row answers taps again, and the late answer binds nothing', async ({
+  page,
+  standIn,
+}) => {
   await openSigned(page, standIn, 'setting', 2);
   const row = page.getByTestId('setting-绑定微信');
   await expect(row).toBeVisible();
 
-  await scriptSocial(page, 'wechat', { kind: 'hold' });
+  await scriptSocial(page, 'wechat', { kind: 'hold', code: 'wx-nick-旧的' }, { kind: 'hold', code: 'wx-nick-小红' });
   await row.click();
   await visibility(page, 'hidden');
   await page.waitForTimeout(300);
   await visibility(page, 'visible');
-  await page.waitForTimeout(2500);
 
-  await scriptSocial(page, 'wechat', { kind: 'code', code: 'wx-nick-小红' });
-  await row.click();
+  // taps are ignored until the first attempt has ended; the tap after it starts the second
+  const requests = () => readApp(page, (h) => h.socialDriver.wechat.requests.length);
+  await expect
+    .poll(async () => {
+      await row.click();
+      return requests();
+    })
+    .toBe(2);
+  // the first attempt's answer comes late, while the second waits for its own
+  await withApp(page, (h) => h.socialDriver.release('wechat'));
+  await withApp(page, (h) => h.socialDriver.release('wechat'));
   await expect(toast(page, '绑定成功')).toBeVisible();
   await expect(row.getByText('小红')).toBeVisible();
-  expect(await readApp(page, (h) => h.socialDriver.wechat.requests.length)).toBe(2);
+  const binds = (await received(standIn.url)).filter((c) => c.path === '/student/tripartite/bind');
+  expect(binds.map((c) => (c.body as { code: string }).code)).toEqual(['wx-nick-小红']);
 });
 
 test('clearing the cache empties the temporary folder and shows the size measured again', async ({ page, standIn }) => {

@@ -145,7 +145,8 @@ export class WeChat {
     for (const listener of [...this.listeners]) listener(response);
   }
 
-  private forgetAttempts(): void {
+  /** Drops this object's attempts still waiting for an answer: an answer that comes for one later reaches no one. */
+  forgetAttempts(): void {
     for (const state of this.states) if (pending.get(state) === this) pending.delete(state);
     this.states.clear();
   }

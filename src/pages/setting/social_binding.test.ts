@@ -95,9 +95,11 @@ it.each([
   expect(binding.running).toBeUndefined();
 });
 
+const later = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
 describe('an attempt whose answer the outside app holds back', () => {
-  const foreground = () => appState.forEach((l) => l('active'));
-  const later = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const appGoes = (state: AppStateStatus) => appState.forEach((l) => l(state));
+  const foreground = () => appGoes('active');
 
   beforeEach(async () => {
     await answered();
@@ -105,6 +107,8 @@ describe('an attempt whose answer the outside app holds back', () => {
     socialDriver.next('wechat', { kind: 'hold', code: 'wx-late' });
     binding.bind('weixin');
     await later(100);
+    // the outside app takes the foreground
+    appGoes('background');
   });
 
   it('ends once the app is back in the foreground and no answer came, so the rows answer taps again', async () => {
@@ -132,9 +136,38 @@ describe('an attempt whose answer the outside app holds back', () => {
   });
 
   it('waits while the app stays in the background', async () => {
-    await later(10 * SocialBinding.ANSWER_GRACE_MS);
+    await later(10 * SocialBinding.START_TIMEOUT_MS);
     expect(binding.running).toBe('weixin');
   });
+
+  it('binds only the running attempt: an ended one that answers late binds nothing', async () => {
+    foreground();
+    await later(SocialBinding.ANSWER_GRACE_MS);
+    socialDriver.next('wechat', { kind: 'hold', code: 'wx-second' });
+    binding.bind('weixin');
+    socialDriver.release('wechat');
+    await later(100);
+    expect(bind).not.toHaveBeenCalled();
+    expect(binding.running).toBe('weixin');
+    socialDriver.release('wechat');
+    await later(100);
+    expect(bind.mock.calls).toEqual([[{ appId: expect.any(String), code: 'wx-second' }]]);
+    expect(binding.running).toBeUndefined();
+  });
+});
+
+it('ends an attempt whose outside app never takes the foreground, and drops its late answer', async () => {
+  await answered();
+  jest.useFakeTimers();
+  socialDriver.next('wechat', { kind: 'hold', code: 'wx-late' });
+  binding.bind('weixin');
+  await later(SocialBinding.START_TIMEOUT_MS - 1);
+  expect(binding.running).toBe('weixin');
+  await later(1);
+  expect(binding.running).toBeUndefined();
+  socialDriver.release('wechat');
+  await later(100);
+  expect(bind).not.toHaveBeenCalled();
 });
 
 it('changes nothing when the answer comes after the page has gone', async () => {

@@ -15,22 +15,28 @@ import type { BindKind, SettingProvider } from './setting_provider';
  * WeChat and QQ objects, so answers to other pages' attempts (the login page
  * beneath) never reach it, and each WeChat attempt carries a fresh random
  * state. One attempt runs at a time: a tap while one waits for its answer or
- * its binding is ignored, and only the answer of the running attempt's kind
- * is taken. Answers after the page has gone change nothing. A pupil who
- * comes back to the app without an answer (through the app switcher) ends the
- * attempt: once the app is in the foreground again and no answer came within
- * a short grace, the rows answer taps again.
+ * its binding is ignored, and only the answer of the running attempt is
+ * taken. Answers after the page has gone change nothing. An attempt ends
+ * without an answer when the pupil comes back to the app without one
+ * (through the app switcher: once the app is in the foreground again and no
+ * answer came within a short grace) or when the outside app never took the
+ * foreground; the rows then answer taps again, and a WeChat answer that comes
+ * for the ended attempt later is dropped. (QQ's answers name no attempt: one
+ * that comes late while a newer QQ attempt waits is taken as that one's.)
  */
 export class SocialBinding {
   /** how long an attempt still waits for its answer once the app is back in the foreground */
   static readonly ANSWER_GRACE_MS = 2000;
+  /** how long an attempt waits for its outside app to take the foreground */
+  static readonly START_TIMEOUT_MS = 10000;
 
   readonly wechat = new WeChat();
   readonly qq = new Qq();
   private attempt: BindKind | undefined;
   /** the running attempt has had no answer yet */
   private waiting = false;
-  private grace: ReturnType<typeof setTimeout> | undefined;
+  /** the grace after the app came back, or the wait for the outside app to take the foreground */
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
 
   constructor(private readonly model: SettingProvider) {}
@@ -46,10 +52,11 @@ export class SocialBinding {
     runInBackground(this.requestBindInfo(), { what: 'loading the bindings' });
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') this.backInForeground();
+      else this.endTimer(); // the outside app took the foreground: its answer is awaited
     });
     return () => {
       this.alive = false;
-      this.endGrace();
+      this.endTimer();
       foreground.remove();
       stopAuth();
       stopLogin();
@@ -75,29 +82,35 @@ export class SocialBinding {
     if (this.attempt !== undefined || this.model.state.bindMap[kind] != null) return;
     this.attempt = kind;
     this.waiting = true;
+    this.timer = setTimeout(() => this.endUnanswered(), SocialBinding.START_TIMEOUT_MS);
     if (kind === 'weixin') runInBackground(this.wechat.authorize(WECHAT_SCOPE), { what: 'the WeChat authorization' });
     else runInBackground(this.qq.login(QQ_SCOPE), { what: 'the QQ authorization' });
   }
 
   private backInForeground(): void {
-    if (!this.waiting || this.grace !== undefined) return;
-    this.grace = setTimeout(() => {
-      this.grace = undefined;
-      if (!this.waiting) return;
-      this.waiting = false;
-      this.attempt = undefined;
-    }, SocialBinding.ANSWER_GRACE_MS);
+    if (!this.waiting) return;
+    this.endTimer();
+    this.timer = setTimeout(() => this.endUnanswered(), SocialBinding.ANSWER_GRACE_MS);
   }
 
-  private endGrace(): void {
-    clearTimeout(this.grace);
-    this.grace = undefined;
+  /** Ends the running attempt that had no answer; a late answer to it is dropped. */
+  private endUnanswered(): void {
+    this.timer = undefined;
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.attempt = undefined;
+    this.wechat.forgetAttempts();
+  }
+
+  private endTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   private answer(kind: BindKind, appId: string, code: string | undefined): void {
     if (!this.alive || this.attempt !== kind || !this.waiting) return;
     this.waiting = false;
-    this.endGrace();
+    this.endTimer();
     if (!code) {
       this.attempt = undefined;
       QoToast.info('已取消');

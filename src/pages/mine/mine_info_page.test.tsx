@@ -150,7 +150,6 @@ describe('the avatar road', () => {
     ]);
   });
 
-  const both = ['file:///a.jpg', 'file:///cut.jpg'];
   it('saves the avatar once a nickname save that still runs has been answered', async () => {
     let answer!: (r: ResponseResult) => void;
     update.mockReturnValueOnce(new Promise((r) => (answer = r)));
@@ -167,6 +166,7 @@ describe('the avatar road', () => {
     expect(toast.success.mock.calls).toEqual([['保存成功'], ['上传成功']]);
   });
 
+  const both = ['file:///a.jpg', 'file:///cut.jpg'];
   it.each<[string, () => void, string | null, string[]]>([
     ['no picture chosen', () => jest.spyOn(PicturePicker, 'show').mockResolvedValue(null), null, []],
     ['the grant refused', () => grantCall.mockResolvedValue(result(false, undefined, '无权限')), null, both],

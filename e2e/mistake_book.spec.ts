@@ -204,6 +204,33 @@ test('a swipe to the left deletes a mistake behind a confirmation, one cell open
   expect(deletes).toMatchObject([{ method: 'DELETE', body: { id: KNOWN_MISTAKES.uncorrected } }]);
 });
 
+test('a mistake whose tags hold other things than texts lists and opens, showing the texts', async ({
+  page,
+  standIn,
+}) => {
+  const odd = [3, '计算错误', null, { name: '几何' }];
+  const withOddTags = (data: { id: number; tags: unknown[] }) =>
+    data.id === KNOWN_MISTAKES.uncorrected ? { ...data, tags: odd } : data;
+  await page.route('**/wrong-question/page?*', async (route) => {
+    const body = await (await route.fetch()).json();
+    body.data.list = body.data.list.map(withOddTags);
+    await route.fulfill({ json: body });
+  });
+  await page.route('**/wrong-question/info?*', async (route) => {
+    const body = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...body, data: withOddTags(body.data) } });
+  });
+  await openBook(page, standIn);
+  const card = book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`);
+  await expect(card.getByText(/^#/)).toHaveText(['#计算错误']);
+  await card.click();
+  const detail = page.getByTestId('mistake-detail-page');
+  await expect(detail.getByText('备注：进位忘记加了')).toBeVisible();
+  await expect(detail.getByText('计算错误', { exact: true })).toBeVisible();
+  await expect(detail.getByText('3', { exact: true })).toHaveCount(0);
+  await snap(page, 'mistake-detail-odd-tags');
+});
+
 /** A correction photo through the picker: the "camera" gets the file, the cutter keeps it whole. */
 async function takePhoto(page: Page, name = 'quadrants_o1.jpg') {
   const chooser = page.waitForEvent('filechooser');

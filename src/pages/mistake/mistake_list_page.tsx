@@ -9,7 +9,7 @@ import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
-import type { Mistakes } from '../../model/mistake/mistake_list_result';
+import { shownTags, type Mistakes } from '../../model/mistake/mistake_list_result';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
@@ -125,7 +125,7 @@ function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: S
       />
       <View style={[styles.cardRow, { padding: w(20), columnGap: w(20) }]}>
         <View style={[styles.tags, { columnGap: w(16) }]}>
-          {(mistake.tags ?? []).map((tag, i) => (
+          {shownTags(mistake).map((tag, i) => (
             <AppText key={i} style={{ fontSize: sp(26), color: Colors.orange }}>{`#${tag}`}</AppText>
           ))}
         </View>

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { KNOWN_MISTAKES } from '../mock-server/src/fixtures_mistake';
-import { openRoute, signIn } from './support/app';
+import { openRoute, signIn, withApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { blobUrl, fixtureBytes, fixturePath } from './support/pictures';
-import { wheelPull, wheelToEnd } from './support/lists';
+import { holdNext, wheelPull, wheelToEnd } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The mistake book: a subject's book by day with its filter and swipe to
@@ -202,6 +202,27 @@ test('a swipe to the left deletes a mistake behind a confirmation, one cell open
   await expect.poll(shownIds(page)).not.toContain(KNOWN_MISTAKES.uncorrected);
   const deletes = (await received(standIn.url)).filter((r) => r.path === '/wrong-question/delete');
   expect(deletes).toMatchObject([{ method: 'DELETE', body: { id: KNOWN_MISTAKES.uncorrected } }]);
+});
+
+test('the list covered by another page during its first load shows the overlay again when back on top', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  const overlay = page.getByTestId('loading-overlay');
+  const answer = await holdNext(page, '**/wrong-question/page?*');
+  await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+  await expect(overlay).toBeVisible();
+  await withApp(page, (h) => h.push.deliver({ action: 2, result: { extrasMap: { page: 'about' } } }));
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+  await expect(overlay).toBeVisible();
+  await snap(page, 'mistake-list-overlay-back-on-top');
+  answer.release();
+  await expect(book(page).getByTestId('mistake-day').first()).toBeVisible();
+  await expect(overlay).toHaveCount(0);
 });
 
 test('a mistake whose tags hold other things than texts lists and opens, showing the texts', async ({

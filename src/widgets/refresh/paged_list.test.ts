@@ -210,6 +210,35 @@ it('drops the answer of a load that a refresh superseded, in either order', asyn
   await Promise.all(loads);
 });
 
+describe('a load-more while a refresh runs', () => {
+  it.each([
+    ['asked meanwhile', false, true],
+    ['asked meanwhile, of a refresh that fails', false, false],
+    ['superseded by the refresh', true, true],
+  ])('a load-more %s ends with the refresh, not before', async (_, askedFirst, succeeds) => {
+    const { list, calls, page: query, last } = scripted();
+    const first = list.refresh();
+    await last().answer(page(1));
+    await first;
+    const more = askedFirst ? list.loadMore() : undefined;
+    query.query = 'checked';
+    const filtered = list.refresh({ newQuery: true });
+    const waiting = more ?? list.loadMore();
+    let ended: boolean | undefined;
+    void waiting.then((ok) => (ended = ok));
+    if (more) await calls[1].answer(page(2));
+    await flush();
+    expect(ended).toBeUndefined();
+    expect(calls.map((c) => `${c.query}:${c.page}`)).toEqual(
+      askedFirst ? ['all:1', 'all:2', 'checked:1'] : ['all:1', 'checked:1'],
+    );
+
+    if (succeeds) await last().answer(page(1, 3));
+    else await last().answer(undefined, false);
+    expect([await waiting, await filtered]).toEqual([succeeds, succeeds]);
+  });
+});
+
 it.each([
   ['echoes another page and size', { page: 5, size: 3 }],
   ['leaves them out', {}],

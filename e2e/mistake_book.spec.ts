@@ -202,6 +202,18 @@ test('a swipe to the left deletes a mistake behind a confirmation, one cell open
   await expect.poll(shownIds(page)).not.toContain(KNOWN_MISTAKES.uncorrected);
   const deletes = (await received(standIn.url)).filter((r) => r.path === '/wrong-question/delete');
   expect(deletes).toMatchObject([{ method: 'DELETE', body: { id: KNOWN_MISTAKES.uncorrected } }]);
+
+  // the reload after a delete fails: the deleted mistake has left all the same, and the header says so
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  await standIn.control('fail', { kind: 'http500', path: '/wrong-question/page', count: 1 });
+  await drag(KNOWN_MISTAKES.corrected);
+  await remove(KNOWN_MISTAKES.corrected).click();
+  await page.getByTestId('confirm-dialog-submit').click();
+  await expect(page.getByTestId('refresh-header')).toContainText('Refresh failed');
+  expect(await shownIds(page)()).not.toContain(KNOWN_MISTAKES.corrected);
+  await snap(page, 'mistake-deleted-reload-failed');
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  expect(await shownIds(page)()).toEqual([303, 304, 305, 306, 307, 308, 309, 310, 311]);
 });
 
 test('the list covered by another page during its first load shows the overlay again when back on top', async ({

@@ -21,6 +21,9 @@ import type { ResponseResult } from '../../model/response_result';
 //   load) is dropped, and no next page is asked while a refresh runs: a
 //   superseded load, and a load-more asked meanwhile, end with that refresh,
 //   so the list's indicators show loading until its page 1 has come;
+// - a row the page took away (a deleted one) leaves at once; the rows shown
+//   are then one short of the pages asked, so until a page 1 has come again a
+//   load-more asks page 1, and a failed refresh keeps the rows;
 // - a failed next page is not counted: the next load-more asks it again;
 // - the page and size are the ones asked; of the answer only the rows and
 //   its "total" count: when total − page × size < 1 there is no more, and a
@@ -85,6 +88,8 @@ export class PagedList<T, A = T[]> {
   private refreshing: { generation: number; outcome: Promise<boolean> } | undefined;
   /** the shown rows are of an older query than the one `fetch` now builds */
   private staleQuery = false;
+  /** rows were taken away since page 1 came: the shown rows no longer line up with the service's pages */
+  private rowsTaken = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -127,14 +132,14 @@ export class PagedList<T, A = T[]> {
    * The next page, or "no more" after 100 ms when the total says so. While a
    * refresh is under way, nothing is asked and it ends with that refresh,
    * whose page 1 decides what comes next. While the shown rows are of an
-   * older query, page 1 of the current one.
+   * older query, or rows were taken away, page 1 of the current query.
    * Resolves false when it failed.
    */
   async loadMore(): Promise<boolean> {
     const generation = this.generation;
     if (this.disposed || this.loadingMore === generation) return true;
     if (this.refreshing) return this.refreshing.outcome;
-    if (this.staleQuery) return this.refresh();
+    if (this.staleQuery || this.rowsTaken) return this.refresh();
     const { page, size, total } = this.state;
     if (total - page * size < 1) {
       await this.wait(NO_MORE_DELAY_MS);
@@ -154,6 +159,17 @@ export class PagedList<T, A = T[]> {
       noMore: next.total - next.page * size < 1,
     });
     return true;
+  }
+
+  /**
+   * Takes one row away from what is shown (`drop` gives the rows without it),
+   * at once: the service has deleted it. The total counts one less.
+   */
+  removeRow(drop: (shown: A) => A): void {
+    if (this.disposed) return;
+    const { data, total } = this.state;
+    this.rowsTaken = true;
+    this.store.setState({ data: drop(data), total: Math.max(0, total - 1) });
   }
 
   /** Drops every answer still to come; the page is gone. */
@@ -188,6 +204,7 @@ export class PagedList<T, A = T[]> {
       failure: null,
     });
     this.staleQuery = false;
+    this.rowsTaken = false;
     return true;
   }
 

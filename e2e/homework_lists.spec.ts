@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { openRoute, readApp, signIn, withApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { wheelPull, wheelToEnd as wheelListToEnd } from './support/lists';
+import { holdNext, wheelPull, wheelToEnd as wheelListToEnd } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The homework tab and a subject's full list: paging by pull-up, pull to
@@ -18,6 +18,20 @@ async function openTab(page: Page, standIn: Parameters<typeof signIn>[1]) {
   await page.goto('/');
   await page.getByTestId('tab-homework').click();
   await expect(page.getByTestId('homework-page')).toBeVisible();
+}
+
+/** The 数学 list from the homework tab, its first page shown. */
+async function openMathList(page: Page, standIn: Parameters<typeof signIn>[1]) {
+  await openTab(page, standIn);
+  await page.getByTestId('view-all-2').click();
+  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+}
+
+/** Applies the filter panel with one state chosen. */
+async function filterByState(page: Page, state: string) {
+  await page.getByTestId('homework-filter-row').click();
+  await page.getByTestId('filter-homework').getByTestId(`filter-chip-${state}`).click();
+  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
 }
 
 /** The homework ids shown in the list, top to bottom. */
@@ -171,9 +185,7 @@ test('a failed next page is asked again on the next pull-up, and every homework 
   page,
   standIn,
 }) => {
-  await openTab(page, standIn);
-  await page.getByTestId('view-all-2').click();
-  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  await openMathList(page, standIn);
   await standIn.control('fail', { kind: 'http500', path: '/student/homework-page', count: 1 });
   await wheelToEnd(page);
   await expect(footer(page).getByText('Load failed')).toBeVisible();
@@ -187,13 +199,9 @@ test('a failed filter shows its failure, and only its own pages follow: never a 
   page,
   standIn,
 }) => {
-  await openTab(page, standIn);
-  await page.getByTestId('view-all-2').click();
-  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  await openMathList(page, standIn);
   await standIn.control('fail', { kind: 'http500', path: '/student/homework-page', count: 1 });
-  await page.getByTestId('homework-filter-row').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-chip-批改完成').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  await filterByState(page, '批改完成');
   const failure = list(page).getByTestId('list-failure');
   await expect(failure).toContainText('加载失败');
   await expect(failure).toContainText('下拉刷新重试');
@@ -218,26 +226,38 @@ test('a failed filter shows its failure, and only its own pages follow: never a 
   expect(new Set(await shownIds(page)).size).toBe((await shownIds(page)).length);
 });
 
+test("scrolled to the end while a filter's first page is on its way, the footer shows loading until it comes", async ({
+  page,
+  standIn,
+}) => {
+  await openMathList(page, standIn);
+  const answer = await holdNext(page, '**/student/homework-page?*');
+  await filterByState(page, '批改完成');
+  await wheelToEnd(page);
+  await expect(footer(page)).toHaveText('正在加载');
+  await snap(page, 'homework-list-filter-loading');
+  await expect(footer(page)).toHaveText('正在加载');
+  answer.release();
+  await expect(list(page).getByTestId('homework-day').first()).toBeInViewport();
+  await expect(list(page).getByTestId('refresh-list').getByText('正在批改')).toHaveCount(0);
+  const asked = (await pageRequests(standIn.url)).map((q) => `${q.state[0]}:${q.page[0]}`);
+  expect(asked).toEqual(['-1:1', '2:1']);
+});
+
 test('a new filter shows its first page from the top, and a short list ends in "没有更多了", also after a pull', async ({
   page,
   standIn,
 }) => {
-  await openTab(page, standIn);
-  await page.getByTestId('view-all-2').click();
-  await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(10);
+  await openMathList(page, standIn);
   for (const shown of [20, 25]) {
     await wheelToEnd(page);
     await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(shown);
   }
-  await page.getByTestId('homework-filter-row').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-chip-批改完成').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  await filterByState(page, '批改完成');
   await expect(list(page).getByTestId('homework-day').first()).toBeInViewport();
   await snap(page, 'homework-list-filtered-top');
 
-  await page.getByTestId('homework-filter-row').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-chip-正在批改').click();
-  await page.getByTestId('filter-homework').getByTestId('filter-confirm').click();
+  await filterByState(page, '正在批改');
   await expect.poll(shownIdsOf(page)).toEqual([KNOWN_HOMEWORK.checking]);
   await expect(footer(page).getByText('没有更多了')).toBeVisible();
   const asked = (await pageRequests(standIn.url)).length;

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { KNOWN_MISTAKES } from '../mock-server/src/fixtures_mistake';
-import { openRoute, signIn } from './support/app';
+import { openRoute, signIn, withApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { blobUrl, fixtureBytes, fixturePath } from './support/pictures';
-import { wheelPull, wheelToEnd } from './support/lists';
+import { holdNext, wheelPull, wheelToEnd } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The mistake book: a subject's book by day with its filter and swipe to
@@ -202,6 +202,66 @@ test('a swipe to the left deletes a mistake behind a confirmation, one cell open
   await expect.poll(shownIds(page)).not.toContain(KNOWN_MISTAKES.uncorrected);
   const deletes = (await received(standIn.url)).filter((r) => r.path === '/wrong-question/delete');
   expect(deletes).toMatchObject([{ method: 'DELETE', body: { id: KNOWN_MISTAKES.uncorrected } }]);
+
+  // the reload after a delete fails: the deleted mistake has left all the same, and the header says so
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  await standIn.control('fail', { kind: 'http500', path: '/wrong-question/page', count: 1 });
+  await drag(KNOWN_MISTAKES.corrected);
+  await remove(KNOWN_MISTAKES.corrected).click();
+  await page.getByTestId('confirm-dialog-submit').click();
+  await expect(page.getByTestId('refresh-header')).toContainText('Refresh failed');
+  expect(await shownIds(page)()).not.toContain(KNOWN_MISTAKES.corrected);
+  await snap(page, 'mistake-deleted-reload-failed');
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  expect(await shownIds(page)()).toEqual([303, 304, 305, 306, 307, 308, 309, 310, 311]);
+});
+
+test('the list covered by another page during its first load shows the overlay again when back on top', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  const overlay = page.getByTestId('loading-overlay');
+  const answer = await holdNext(page, '**/wrong-question/page?*');
+  await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
+  await expect(overlay).toBeVisible();
+  await withApp(page, (h) => h.push.deliver({ action: 2, result: { extrasMap: { page: 'about' } } }));
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+  await expect(overlay).toBeVisible();
+  await snap(page, 'mistake-list-overlay-back-on-top');
+  answer.release();
+  await expect(book(page).getByTestId('mistake-day').first()).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+});
+
+test('a mistake whose tags hold other things than texts lists and opens, showing the texts', async ({
+  page,
+  standIn,
+}) => {
+  const odd = [3, '计算错误', null, { name: '几何' }];
+  const withOddTags = (data: { id: number; tags: unknown[] }) =>
+    data.id === KNOWN_MISTAKES.uncorrected ? { ...data, tags: odd } : data;
+  await page.route('**/wrong-question/page?*', async (route) => {
+    const body = await (await route.fetch()).json();
+    body.data.list = body.data.list.map(withOddTags);
+    await route.fulfill({ json: body });
+  });
+  await page.route('**/wrong-question/info?*', async (route) => {
+    const body = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...body, data: withOddTags(body.data) } });
+  });
+  await openBook(page, standIn);
+  const card = book(page).getByTestId(`mistake-${KNOWN_MISTAKES.uncorrected}`);
+  await expect(card.getByText(/^#/)).toHaveText(['#计算错误']);
+  await card.click();
+  const detail = page.getByTestId('mistake-detail-page');
+  await expect(detail.getByText('备注：进位忘记加了')).toBeVisible();
+  await expect(detail.getByText('计算错误', { exact: true })).toBeVisible();
+  await expect(detail.getByText('3', { exact: true })).toHaveCount(0);
+  await snap(page, 'mistake-detail-odd-tags');
 });
 
 /** A correction photo through the picker: the "camera" gets the file, the cutter keeps it whole. */

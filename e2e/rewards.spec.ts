@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openRoute, readApp, signIn, withApp } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
+import { wheelPull } from './support/lists';
 import { CONSENTED, received, snap, toast } from './support/pupil';
 
 // The rewards: the daily sign-in, the wallet and its oil records, the credit
@@ -135,6 +136,24 @@ test('the oil records left during their first load leave the overlay of the next
     timeout: 10_000,
   });
   await expect(overlay).toHaveCount(0);
+});
+
+test("the credit store's failed first load says to pull down, and a pull brings the goods", async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await standIn.control('fail', { kind: 'http500', path: '/integral/goods', count: 1 });
+  await openRoute(page, 'integral-store');
+  const store = page.getByTestId('integral-store-page');
+  const failure = store.getByTestId('list-failure');
+  await expect(failure).toContainText('加载失败');
+  await expect(failure).toContainText('下拉刷新重试');
+  await snap(page, 'rewards-store-first-load-failed');
+  await wheelPull(page, store);
+  await expect(store.getByTestId('goods-11')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect(await calls(standIn, '/integral/goods')).toHaveLength(2);
 });
 
 test('exchanging goods for credits places one order on a double tap and shows in both records', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-// Scrolling and pulling a page's pull-to-refresh list with the mouse wheel, as a pupil would.
+// Scrolling and pulling a page's pull-to-refresh list with the mouse wheel, as a pupil would, and
+// holding one of its loads.
 
 /** Scrolls the list to its end. */
 export async function wheelToEnd(page: Page, list: Locator): Promise<void> {
@@ -16,4 +17,19 @@ export async function wheelPull(page: Page, list: Locator): Promise<void> {
   await page.mouse.wheel(0, -20000);
   await page.waitForTimeout(300);
   await page.mouse.wheel(0, -600);
+}
+
+/** Holds the next request to `url` (a glob) until `release`, so its load runs as long as the test needs. */
+export async function holdNext(page: Page, url: string): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    url,
+    async (route) => {
+      await held;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  return { release };
 }

@@ -3,7 +3,7 @@ import { uploadPicture } from '../commons/qiniu/upload_picture';
 import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { MistakeDetailResult } from '../model/mistake/mistake_detail_result';
-import { MistakeListResult, Mistakes } from '../model/mistake/mistake_list_result';
+import { MistakeListResult, Mistakes, shownTags } from '../model/mistake/mistake_list_result';
 import { SaveMistakeParams } from '../model/mistake/save_mistake_params';
 import { mistakeQuery } from '../pages/mistake/mistake_days';
 import { Profile } from '../profile';
@@ -75,12 +75,19 @@ describe('MistakeApi.getMistakeList', () => {
 describe('mistake models', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['tags that are not a list', { tags: '几何' }, /tags/],
-    ['a tag that is not a text', { tags: ['几何', 3] }, /tags\[1\]/],
     ['an id that is not whole', { id: 1.5 }, /id/],
     ['a correction that is not an object', { fixImageUrl: 'key' }, /fixImageUrl/],
   ])('refuses %s, naming the member', (_what, member, message) => {
     expect(() => Mistakes.fromJson({ id: 1, ...member })).toThrow(DecodeError);
     expect(() => MistakeDetailResult.fromJson({ id: 1, ...member })).toThrow(message);
+  });
+
+  it('takes a tag list with whatever it holds, and shows its texts only', () => {
+    const json = { id: 1, tags: ['几何', 3, null, { name: '代数' }, '计算错误'] };
+    for (const mistake of [Mistakes.fromJson(json), MistakeDetailResult.fromJson(json)]) {
+      expect(shownTags(mistake)).toEqual(['几何', '计算错误']);
+      expect(mistake.toJson().tags).toEqual(json.tags);
+    }
   });
 
   it('writes every key in order, an absent correction as null', () => {

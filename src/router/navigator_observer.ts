@@ -84,9 +84,10 @@ export function diffRoutes(
 
 /**
  * Watches the root stack. Pushes and pops are derived from successive
- * navigation states: each ends the loading overlay's shows of the pages left
- * and sets the system bars; named routes are recorded and reported to
- * analytics. Dialogs and the internal "_" screens are not reported.
+ * navigation states: each hides the loading overlay's shows of the pages
+ * covered, ends those of the pages gone, and sets the system bars; named
+ * routes are recorded and reported to analytics. Dialogs and the internal
+ * "_" screens are not reported.
  */
 export class MyNavigatorObserver {
   private routes: readonly ObservedRoute[] = [];
@@ -105,10 +106,11 @@ export class MyNavigatorObserver {
     for (const { route, previous } of change.pushed) this.didPush(route, previous);
     for (const { route, previous } of change.popped) this.didPop(route, previous);
     if (change.replaced) this.didReplace(change.replaced.route, change.replaced.old);
-    // The loading overlay's shows of the pages left (covered, popped, replaced or removed) end;
-    // those of the page now on top, which may have shown before the change was told, stay.
+    // The loading overlay's shows of the pages gone (popped, replaced or removed) end; those of
+    // covered pages wait until their page is on top again; those of the page now on top, which
+    // may have shown before the change was told, stay.
     const moved = change.pushed.length + change.popped.length + change.removed.length > 0 || change.replaced;
-    if (moved) QoLoading.keepShowsOf(next.at(-1)?.key);
+    if (moved) QoLoading.followStack(next.map((r) => r.key));
     for (const listener of this.listeners) listener(change);
   }
 

@@ -21,7 +21,7 @@ export class MistakeDetailResult implements MistakeFields<ImageUrl> {
   state?: Status;
   subjectName?: string;
   subjectType?: number;
-  tags?: (string | null)[];
+  tags?: unknown[];
 
   constructor(init: MistakeFields<ImageUrl> = {}) {
     Object.assign(this, init);

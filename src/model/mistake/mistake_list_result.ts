@@ -21,7 +21,8 @@ export interface MistakeFields<U> {
   state?: Status;
   subjectName?: string;
   subjectType?: number;
-  tags?: (string | null)[];
+  /** the tags as the service gives them, whatever each element holds; `shownTags` gives those to show */
+  tags?: unknown[];
 }
 
 /** Decodes the nine members, the question picture by `url`. */
@@ -35,9 +36,13 @@ export function mistakeFields<U>(json: JsonObject, url: (json: JsonObject) => U)
     state: readObject(json, 'state', (j) => Status.fromJson(j)),
     subjectName: readText(json, 'subjectName'),
     subjectType: readInt(json, 'subjectType'),
-    tags: readList(json, 'tags', elements.text),
+    tags: readList(json, 'tags', elements.any),
   };
 }
+
+/** The tags of a mistake that can be shown: its text elements, in order. */
+export const shownTags = (m: { tags?: unknown[] }): string[] =>
+  (m.tags ?? []).filter((t): t is string => typeof t === 'string');
 
 /** The nine members in their order, every key written. */
 export function mistakeFieldsToJson<U extends { toJson(): JsonObject }>(m: MistakeFields<U>): JsonObject {
@@ -64,7 +69,7 @@ export class Mistakes implements MistakeFields<ImageUrl> {
   state?: Status;
   subjectName?: string;
   subjectType?: number;
-  tags?: (string | null)[];
+  tags?: unknown[];
 
   constructor(init: MistakeFields<ImageUrl> = {}) {
     Object.assign(this, init);

@@ -22,7 +22,10 @@ const INK = '#333333';
 const LINE = '#666666';
 const BAR_THEME = { titleStyle: { color: INK }, backgroundColor: PAGE };
 
-/** The credit store: goods paged by pull-up, their detail and exchange cards; route "integral-store". */
+/**
+ * The credit store: goods paged by pull-up and pulled down to refresh, their
+ * detail and exchange cards; route "integral-store".
+ */
 export function IntegralStorePage() {
   const model = usePageModel(() => new IntegralProvider(GlobalProvider.instance.studentInfo?.phone));
   const list = useRecordList<GoodsList>((paging) => IntegralApi.integralGoods(paging));
@@ -39,7 +42,6 @@ export function IntegralStorePage() {
       </QoAppBarTheme.Provider>
       <PagedRecords
         list={list}
-        noRefresh
         emptyText="暂无上架商品"
         contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: w(30) }}
         renderItem={(goods) => (

@@ -46,6 +46,13 @@ export function mergeDays(shown: MistakeDay[], page: Mistakes[]): MistakeDay[] {
   return days;
 }
 
+/** The blocks without the mistake of this id; a day left without mistakes goes. */
+export function withoutMistake(shown: MistakeDay[], id: number | undefined): MistakeDay[] {
+  return shown
+    .map((d) => ({ ...d, mistakes: d.mistakes.filter((m) => m.id !== id) }))
+    .filter((d) => d.mistakes.length > 0);
+}
+
 /**
  * The list's query, keys in order: page, size, subjectType, one "tags[i]" per
  * chosen tag, then both dates as "yyyy-MM-dd" (empty texts when open).

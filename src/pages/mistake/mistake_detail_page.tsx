@@ -13,6 +13,7 @@ import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
 import type { MistakeDetailResult } from '../../model/mistake/mistake_detail_result';
+import { shownTags } from '../../model/mistake/mistake_list_result';
 import { AppRoute } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
@@ -172,7 +173,7 @@ export function MistakeDetailPage({ id }: { id: number }) {
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(30) }}>
         <View style={[styles.tags, { columnGap: w(16), rowGap: w(16), marginBottom: w(30) }]}>
-          {(mistake.tags ?? []).map((tag, i) => (
+          {shownTags(mistake).map((tag, i) => (
             <View key={i} style={[styles.tag, { height: w(56), borderRadius: w(28), paddingHorizontal: w(24) }]}>
               <AppText style={{ fontSize: sp(26), color: Colors.text }}>{tag}</AppText>
             </View>

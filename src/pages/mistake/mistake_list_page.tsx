@@ -9,7 +9,7 @@ import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sizes, sp, w } from '../../commons/values/sizes';
 import { Colors } from '../../commons/values/theme';
-import type { Mistakes } from '../../model/mistake/mistake_list_result';
+import { shownTags, type Mistakes } from '../../model/mistake/mistake_list_result';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { usePageModel, type PageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
@@ -21,10 +21,10 @@ import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { listPlaceholder } from '../../widgets/refresh/list_placeholder';
 import { PagedList, usePagedState } from '../../widgets/refresh/paged_list';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { RefreshController, RefreshList } from '../../widgets/refresh/refresh_list';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { CellSlider, SlideController } from './cell_slider';
-import { mergeDays, mistakeQuery, type MistakeDay } from './mistake_days';
+import { mergeDays, mistakeQuery, withoutMistake, type MistakeDay } from './mistake_days';
 
 export interface MistakeListArgs {
   subjectType: number;
@@ -38,6 +38,7 @@ const TITLE_INK = { titleStyle: { color: '#333333' } };
 export class MistakeProvider implements PageModel<{ showFilter: boolean }> {
   readonly store = createStore(() => ({ showFilter: false }));
   readonly slideController = new SlideController();
+  readonly refreshController = new RefreshController();
   readonly list: PagedList<Mistakes, MistakeDay[]>;
   /** the criteria of the last "开始筛选"; every later load sends them */
   filterMap: Partial<MistakeCriteria> = {};
@@ -74,7 +75,11 @@ export class MistakeProvider implements PageModel<{ showFilter: boolean }> {
     this.hideFilter();
   }
 
-  /** Asks "确认删除错题记录？", then deletes and reloads page 1 with the current filter. */
+  /**
+   * Asks "确认删除错题记录？", then deletes; the deleted mistake leaves the list
+   * at once, and page 1 is reloaded with the current filter, shown in the
+   * header as a pull's reload (a failed one says so there).
+   */
   confirmDelete(mistake: Mistakes): void {
     ConfirmDialog.show(
       (dialog) => {
@@ -85,7 +90,8 @@ export class MistakeProvider implements PageModel<{ showFilter: boolean }> {
             const answer = await MistakeApi.deleteMistake(mistake.id!);
             if (answer.success) {
               QoToast.success('已删除');
-              runInBackground(this.list.refresh(), { what: 'the mistake list after a delete' });
+              this.list.removeRow((days) => withoutMistake(days, mistake.id));
+              this.refreshController.callRefresh();
             } else QoToast.error(answer.message);
           } finally {
             loading.dismiss();
@@ -125,7 +131,7 @@ function MistakeCard({ mistake, controller }: { mistake: Mistakes; controller: S
       />
       <View style={[styles.cardRow, { padding: w(20), columnGap: w(20) }]}>
         <View style={[styles.tags, { columnGap: w(16) }]}>
-          {(mistake.tags ?? []).map((tag, i) => (
+          {shownTags(mistake).map((tag, i) => (
             <AppText key={i} style={{ fontSize: sp(26), color: Colors.orange }}>{`#${tag}`}</AppText>
           ))}
         </View>
@@ -196,6 +202,7 @@ export function MistakeListPage({ args }: { args: MistakeListArgs }) {
           renderItem={renderDay}
           contentContainerStyle={{ paddingHorizontal: w(SIDE) }}
           onRefresh={() => model.list.refresh()}
+          controller={model.refreshController}
           onLoad={data.length > 0 ? () => model.list.loadMore() : undefined}
           noMore={noMore}
           query={paged.shownQuery}

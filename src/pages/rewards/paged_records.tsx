@@ -46,19 +46,10 @@ export interface PagedRecordsProps<T> {
   emptyText: string;
   renderItem: (item: T, index: number) => ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** without a pull-down (the credit store pages by pull-up only) */
-  noRefresh?: boolean;
   testID?: string;
 }
 
-export function PagedRecords<T>({
-  list,
-  emptyText,
-  renderItem,
-  contentContainerStyle,
-  noRefresh,
-  testID,
-}: PagedRecordsProps<T>) {
+export function PagedRecords<T>({ list, emptyText, renderItem, contentContainerStyle, testID }: PagedRecordsProps<T>) {
   const paged = usePagedState(list);
   const { data, noMore } = paged;
   return (
@@ -68,7 +59,7 @@ export function PagedRecords<T>({
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => renderItem(item, index)}
         contentContainerStyle={contentContainerStyle}
-        onRefresh={noRefresh ? undefined : () => list.refresh()}
+        onRefresh={() => list.refresh()}
         onLoad={data.length > 0 ? () => list.loadMore() : undefined}
         noMore={noMore}
         ListEmptyComponent={listPlaceholder(paged, emptyText)}

@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => QoLoading.keepShowsOf('none'));
+  act(() => QoLoading.followStack([]));
 });
 
 describe('dialog handles', () => {
@@ -142,22 +142,31 @@ describe('the loading overlay', () => {
     expect(QoLoading.loadingOverlayEntry).toBeNull();
   });
 
-  it.each([
-    ['opening a dialog', () => show('opened')],
-    [
-      'closing a dialog',
-      async () => {
-        const d = await show('to close');
-        act(() => void QoLoading.show());
-        await nav(() => d.close());
-      },
-    ],
-    ['resetting the stack', () => nav(() => navigationRef.reset({ index: 0, routes: [{ name: '/' }] }))],
-  ])('a navigation ends the shows of the page left: %s', async (_what, navigate) => {
-    act(() => void QoLoading.show());
+  it('hides the shows of a page under a dialog until it is on top again; those of the dialog end with it', async () => {
+    let page!: LoadingShow;
+    act(() => {
+      page = QoLoading.show();
+    });
+    const dialog = await show('over the page');
+    expect([overlays(), page.open]).toEqual([0, true]);
+    let own!: LoadingShow;
+    act(() => {
+      own = QoLoading.show();
+    });
     expect(overlays()).toBe(1);
-    await navigate();
+    await nav(() => dialog.close());
+    expect([own.open, page.open, overlays()]).toEqual([false, true, 1]);
+    act(() => page.dismiss());
     expect(overlays()).toBe(0);
+  });
+
+  it('a reset of the stack ends the shows of the pages gone', async () => {
+    let page!: LoadingShow;
+    act(() => {
+      page = QoLoading.show();
+    });
+    await nav(() => navigationRef.reset({ index: 0, routes: [{ name: '/' }] }));
+    expect([page.open, overlays()]).toEqual([false, 0]);
   });
 
   it('keeps the show of the page on top: a late dismiss of a page left does not end it', async () => {

@@ -12,14 +12,26 @@ export interface LoadingOverlayEntry {
   readonly shownAt: number;
 }
 
-const store = createStore<{ shows: readonly LoadingShow[]; entry: LoadingOverlayEntry | null }>(() => ({
-  shows: [],
-  entry: null,
-}));
+interface LoadingState {
+  shows: readonly LoadingShow[];
+  /** the key of the root stack's top route, as last seen */
+  top: string | undefined;
+  entry: LoadingOverlayEntry | null;
+}
+
+const store = createStore<LoadingState>(() => ({ shows: [], top: undefined, entry: null }));
+
+/** The overlay is up while a show of the page on top is open: a covered page's shows wait beneath. */
+function withEntry(next: Pick<LoadingState, 'shows' | 'top'>): LoadingState {
+  const { entry } = store.getState();
+  const up = next.shows.some((s) => s.owner === next.top);
+  return { ...next, entry: up ? (entry ?? { shownAt: Date.now() }) : null };
+}
 
 /**
- * One show of the loading overlay, which stays while any show is open. Its
- * owner is the page on top of the root stack when it was shown.
+ * One show of the loading overlay. Its owner is the page on top of the root
+ * stack when it was shown; the overlay shows while that page is on top and
+ * the show is open.
  */
 export class LoadingShow {
   constructor(readonly owner: string | undefined) {}
@@ -30,10 +42,9 @@ export class LoadingShow {
 
   /** Ends this show; the overlay stays for the others. Once ended, nothing. */
   dismiss(): void {
-    const { shows, entry } = store.getState();
+    const { shows, top } = store.getState();
     if (!shows.includes(this)) return;
-    const rest = shows.filter((s) => s !== this);
-    store.setState({ shows: rest, entry: rest.length > 0 ? entry : null });
+    store.setState(withEntry({ shows: shows.filter((s) => s !== this), top }));
   }
 }
 
@@ -62,8 +73,10 @@ function LoadingOverlay() {
 
 /**
  * The app's single loading overlay above every page and dialog. Each show
- * has a handle that ends only that show; the overlay is up while any show is
- * open. A page that is left ends its shows (the navigator observer tells).
+ * has a handle that ends only that show; the overlay is up while a show of
+ * the page on top is open. A page covered by another keeps its shows, which
+ * show again when it is back on top; a page that leaves the stack ends its
+ * shows (the navigator observer tells).
  */
 export class QoLoading {
   static get loadingOverlayEntry(): LoadingOverlayEntry | null {
@@ -72,15 +85,19 @@ export class QoLoading {
 
   /** Shows the overlay (or keeps it) for the page on top, until the handle's dismiss. */
   static show(): LoadingShow {
-    const show = new LoadingShow(topRouteKey());
-    const { shows, entry } = store.getState();
-    store.setState({ shows: [...shows, show], entry: entry ?? { shownAt: Date.now() } });
+    const top = topRouteKey();
+    const show = new LoadingShow(top);
+    store.setState(withEntry({ shows: [...store.getState().shows, show], top }));
     return show;
   }
 
-  /** Ends the shows of every page but the one on top, after a navigation: they belong to pages left. */
-  static keepShowsOf(topKey: string | undefined): void {
-    for (const show of store.getState().shows) if (show.owner !== topKey) show.dismiss();
+  /**
+   * After a navigation, with the root stack's route keys, bottom first: the
+   * shows of pages gone from it end, and only those of the page on top show.
+   */
+  static followStack(keys: readonly string[]): void {
+    const shows = store.getState().shows.filter((s) => s.owner !== undefined && keys.includes(s.owner));
+    store.setState(withEntry({ shows, top: keys.at(-1) }));
   }
 
   static getLoadingWidget() {

@@ -210,6 +210,70 @@ it('drops the answer of a load that a refresh superseded, in either order', asyn
   await Promise.all(loads);
 });
 
+describe('a load-more while a refresh runs', () => {
+  it.each([
+    ['asked meanwhile', false, true],
+    ['asked meanwhile, of a refresh that fails', false, false],
+    ['superseded by the refresh', true, true],
+  ])('a load-more %s ends with the refresh, not before', async (_, askedFirst, succeeds) => {
+    const { list, calls, page: query, last } = scripted();
+    const first = list.refresh();
+    await last().answer(page(1));
+    await first;
+    const more = askedFirst ? list.loadMore() : undefined;
+    query.query = 'checked';
+    const filtered = list.refresh({ newQuery: true });
+    const waiting = more ?? list.loadMore();
+    let ended: boolean | undefined;
+    void waiting.then((ok) => (ended = ok));
+    if (more) await calls[1].answer(page(2));
+    await flush();
+    expect(ended).toBeUndefined();
+    expect(calls.map((c) => `${c.query}:${c.page}`)).toEqual(
+      askedFirst ? ['all:1', 'all:2', 'checked:1'] : ['all:1', 'checked:1'],
+    );
+
+    if (succeeds) await last().answer(page(1, 3));
+    else await last().answer(undefined, false);
+    expect([await waiting, await filtered]).toEqual([succeeds, succeeds]);
+  });
+});
+
+describe('a row taken away', () => {
+  it('leaves at once; a failed reload keeps the others, and the pages are asked again from page 1', async () => {
+    const { list, calls, last } = scripted();
+    const first = list.refresh();
+    await last().answer(page(1));
+    await first;
+    const more = list.loadMore();
+    await last().answer(page(2));
+    await more;
+
+    list.removeRow((rows) => rows.filter((r) => r !== 4));
+    expect(list.state.data).toEqual([1, 2, 3, ...Array.from({ length: 16 }, (_, i) => i + 5)]);
+    expect(list.state.total).toBe(24);
+    const reload = list.refresh();
+    await last().fail(
+      new AxiosError('500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status: 500 } as never),
+    );
+    expect(await reload).toBe(false);
+    expect([list.state.data.length, list.state.total]).toEqual([19, 24]);
+
+    // the service's page 3 now starts one row later than the rows shown end: page 1 takes their place
+    const next = list.loadMore();
+    expect(last().page).toBe(1);
+    const after = Array.from({ length: 24 }, (_, i) => (i < 3 ? i + 1 : i + 2));
+    await last().answer({ list: after.slice(0, 10), total: 24 });
+    expect(await next).toBe(true);
+    const on = list.loadMore();
+    expect(last().page).toBe(2);
+    await last().answer({ list: after.slice(10, 20), total: 24 });
+    await on;
+    expect(list.state.data).toEqual(after.slice(0, 20));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 1, 2]);
+  });
+});
+
 it.each([
   ['echoes another page and size', { page: 5, size: 3 }],
   ['leaves them out', {}],

@@ -18,7 +18,12 @@ import type { ResponseResult } from '../../model/response_result';
 //   for the new one's), and until page 1 of the new query has come, a
 //   load-more asks that page instead of a next one;
 // - an answer to a superseded load (a refresh or a new filter over a running
-//   load) is dropped, and no next page is asked while a refresh runs;
+//   load) is dropped, and no next page is asked while a refresh runs: a
+//   superseded load, and a load-more asked meanwhile, end with that refresh,
+//   so the list's indicators show loading until its page 1 has come;
+// - a row the page took away (a deleted one) leaves at once; the rows shown
+//   are then one short of the pages asked, so until a page 1 has come again a
+//   load-more asks page 1, and a failed refresh keeps the rows;
 // - a failed next page is not counted: the next load-more asks it again;
 // - the page and size are the ones asked; of the answer only the rows and
 //   its "total" count: when total − page × size < 1 there is no more, and a
@@ -79,10 +84,12 @@ export class PagedList<T, A = T[]> {
   readonly store: StoreApi<PagedState<A>>;
   private generation = 0;
   private loadingMore = -1;
-  /** the generation of the refresh under way, if any */
-  private refreshing = -1;
+  /** the refresh under way, if any: always of the latest generation */
+  private refreshing: { generation: number; outcome: Promise<boolean> } | undefined;
   /** the shown rows are of an older query than the one `fetch` now builds */
   private staleQuery = false;
+  /** rows were taken away since page 1 came: the shown rows no longer line up with the service's pages */
+  private rowsTaken = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -112,14 +119,72 @@ export class PagedList<T, A = T[]> {
    * changed its query (a filter) before calling, so the shown rows no longer
    * belong to it. Resolves false when it failed.
    */
-  async refresh({ newQuery = false }: { newQuery?: boolean } = {}): Promise<boolean> {
-    if (this.disposed) return true;
+  refresh({ newQuery = false }: { newQuery?: boolean } = {}): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(true);
     if (newQuery) this.staleQuery = true;
     const generation = ++this.generation;
-    this.refreshing = generation;
+    const outcome = this.refreshPage(generation);
+    this.refreshing = { generation, outcome };
+    return outcome;
+  }
+
+  /**
+   * The next page, or "no more" after 100 ms when the total says so. While a
+   * refresh is under way, nothing is asked and it ends with that refresh,
+   * whose page 1 decides what comes next. While the shown rows are of an
+   * older query, or rows were taken away, page 1 of the current query.
+   * Resolves false when it failed.
+   */
+  async loadMore(): Promise<boolean> {
+    const generation = this.generation;
+    if (this.disposed || this.loadingMore === generation) return true;
+    if (this.refreshing) return this.refreshing.outcome;
+    if (this.staleQuery || this.rowsTaken) return this.refresh();
+    const { page, size, total } = this.state;
+    if (total - page * size < 1) {
+      await this.wait(NO_MORE_DELAY_MS);
+      if (generation === this.generation && !this.disposed) this.store.setState({ noMore: true });
+      return true;
+    }
+    this.loadingMore = generation;
+    const answer = await this.ask(page + 1, generation);
+    if (this.loadingMore === generation) this.loadingMore = -1;
+    if (answer === 'dropped') return this.latest();
+    if ('failure' in answer) return false;
+    const next = { page: page + 1, total: answer.total ?? total };
+    this.store.setState({
+      data: this.options.collect(this.state.data, answer.rows),
+      loaded: true,
+      ...next,
+      noMore: next.total - next.page * size < 1,
+    });
+    return true;
+  }
+
+  /**
+   * Takes one row away from what is shown (`drop` gives the rows without it),
+   * at once: the service has deleted it. The total counts one less.
+   */
+  removeRow(drop: (shown: A) => A): void {
+    if (this.disposed) return;
+    const { data, total } = this.state;
+    this.rowsTaken = true;
+    this.store.setState({ data: drop(data), total: Math.max(0, total - 1) });
+  }
+
+  /** Drops every answer still to come; the page is gone. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.refreshing = undefined;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private async refreshPage(generation: number): Promise<boolean> {
     const answer = await this.ask(1, generation);
-    if (this.refreshing === generation) this.refreshing = -1;
-    if (answer === 'dropped') return true;
+    if (this.refreshing?.generation === generation) this.refreshing = undefined;
+    if (answer === 'dropped') return this.latest();
     if ('failure' in answer) {
       // the old query's rows would pass for the new one's: the list shows the failure instead
       const cleared = this.staleQuery ? { data: this.options.empty(), loaded: false, page: 1, total: 0 } : {};
@@ -139,46 +204,13 @@ export class PagedList<T, A = T[]> {
       failure: null,
     });
     this.staleQuery = false;
+    this.rowsTaken = false;
     return true;
   }
 
-  /**
-   * The next page, or "no more" after 100 ms when the total says so; nothing
-   * while a refresh is under way, whose page 1 decides what comes next. While
-   * the shown rows are of an older query, page 1 of the current one.
-   * Resolves false when it failed.
-   */
-  async loadMore(): Promise<boolean> {
-    const generation = this.generation;
-    if (this.disposed || this.loadingMore === generation || this.refreshing === generation) return true;
-    if (this.staleQuery) return this.refresh();
-    const { page, size, total } = this.state;
-    if (total - page * size < 1) {
-      await this.wait(NO_MORE_DELAY_MS);
-      if (generation === this.generation && !this.disposed) this.store.setState({ noMore: true });
-      return true;
-    }
-    this.loadingMore = generation;
-    const answer = await this.ask(page + 1, generation);
-    if (this.loadingMore === generation) this.loadingMore = -1;
-    if (answer === 'dropped') return true;
-    if ('failure' in answer) return false;
-    const next = { page: page + 1, total: answer.total ?? total };
-    this.store.setState({
-      data: this.options.collect(this.state.data, answer.rows),
-      loaded: true,
-      ...next,
-      noMore: next.total - next.page * size < 1,
-    });
-    return true;
-  }
-
-  /** Drops every answer still to come; the page is gone. */
-  dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  /** The outcome of the refresh that superseded a load; true when none runs (the list is gone). */
+  private latest(): Promise<boolean> {
+    return this.refreshing?.outcome ?? Promise.resolve(true);
   }
 
   private async ask(page: number, generation: number): Promise<Asked<T>> {

@@ -40,6 +40,10 @@ import { RefreshHeader } from './refresh_header';
 //     ListEmptyComponent={listPlaceholder(paged, '...')}   // ./list_placeholder
 //   />
 //
+// A page that changed its rows itself (a delete) reloads through a
+// RefreshController handed to the list as `controller`: its callRefresh runs
+// onRefresh with the header showing, as a pull does.
+//
 // A list without paging passes onRefresh alone; `header` swaps the header
 // (the homework tab's pulsing balls). The footer loads by itself as soon as it
 // comes into view; after a failed load it waits for the next pull-up (a
@@ -62,6 +66,24 @@ export interface RefreshListProps<T> extends Omit<
   query?: number | string;
   header?: Indicator;
   footer?: Indicator;
+  controller?: RefreshController;
+}
+
+/** Starts a refresh of the list it is handed to, shown in the header as a pull's; made by the page's model. */
+export class RefreshController {
+  private machine: RefreshMachine | undefined;
+
+  /** Nothing while no list shows. */
+  callRefresh(): void {
+    this.machine?.callRefresh();
+  }
+
+  attach(machine: RefreshMachine): () => void {
+    this.machine = machine;
+    return () => {
+      if (this.machine === machine) this.machine = undefined;
+    };
+  }
 }
 
 /** The header, redrawn on its own as the pull and the refresh move on. */
@@ -105,7 +127,17 @@ function FooterSlot({ machine, footer, noMore }: { machine: RefreshMachine; foot
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onRefresh, onLoad, noMore = false, query, header: headerProp, footer: footerProp, onScroll, ...rest } = props;
+  const {
+    onRefresh,
+    onLoad,
+    noMore = false,
+    query,
+    header: headerProp,
+    footer: footerProp,
+    controller,
+    onScroll,
+    ...rest
+  } = props;
   const header = headerProp ?? RefreshDefaults.header ?? RefreshHeader;
   const footer = footerProp ?? RefreshDefaults.footer ?? LoadFooter;
   const [machine] = useState(() => new RefreshMachine());
@@ -113,6 +145,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     machine.configure({ onRefresh, onLoad, noMore, header, footer });
   });
   useEffect(() => () => machine.dispose(), [machine]);
+  useEffect(() => controller?.attach(machine), [controller, machine]);
 
   const box = useRef<View>(null);
   const inputProps = usePullInput(box, machine.tracker);

@@ -63,3 +63,51 @@ it('loads when a page the list did not refresh itself clears "no more" (a filter
   expect(page.loads).toBe(2);
   machine.dispose();
 });
+
+describe('a refresh the page calls', () => {
+  /** A list whose refreshes wait for the test to end them. */
+  function pendingList() {
+    const machine = new RefreshMachine();
+    const ends: ((ok: boolean) => void)[] = [];
+    machine.configure({
+      noMore: false,
+      header: { ...RefreshHeader, completeDuration: 400 },
+      footer: LoadFooter,
+      onRefresh: () => new Promise<boolean>((resolve) => ends.push(resolve)),
+    });
+    return { machine, ends, state: () => machine.view.refreshState };
+  }
+
+  it('shows in the header as a pull would, a failure too', async () => {
+    const { machine, ends, state } = pendingList();
+    machine.callRefresh();
+    expect(state()).toBe('armed');
+    await settle(300);
+    expect([state(), ends.length]).toEqual(['working', 1]);
+    ends[0](false);
+    await settle();
+    expect([state(), machine.view.refreshSuccess]).toEqual(['finished', false]);
+    machine.dispose();
+  });
+
+  it('asks a running refresh again, and starts anew over a finished one that is still closing', async () => {
+    const { machine, ends, state } = pendingList();
+    machine.tracker.wheel(-400);
+    await settle(600);
+    expect([state(), ends.length]).toEqual(['working', 1]);
+    machine.callRefresh();
+    expect(ends).toHaveLength(2);
+    ends[0](true);
+    await settle();
+    expect(state()).toBe('finished');
+
+    // called while the header shows the result: the old result's close does not end the new refresh
+    machine.callRefresh();
+    await settle(700);
+    expect([state(), ends.length]).toEqual(['working', 3]);
+    ends[2](true);
+    await settle();
+    expect(state()).toBe('finished');
+    machine.dispose();
+  });
+});

@@ -51,6 +51,8 @@ export class RefreshMachine {
   private scroll = { offset: 0, content: 0, viewport: 0 };
   /** a failed load waits for the next pull-up */
   private loadBlocked = false;
+  /** counts the header's refreshes; the steps of one that another has overtaken do nothing */
+  private refreshes = 0;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listener: string;
@@ -135,11 +137,23 @@ export class RefreshMachine {
     this.later(RECHECK_MS, () => this.maybeLoad());
   }
 
+  /**
+   * A refresh the page asks for itself (after it changed a row), shown in
+   * the header as a pull's would be. A refresh already running is asked
+   * again, so what it shows is newer than the change; one about to start
+   * asks after it anyway.
+   */
+  callRefresh(): void {
+    const { refreshState } = this.view;
+    if (!this.config?.onRefresh || refreshState === 'armed') return;
+    if (refreshState === 'working') runInBackground(this.config.onRefresh(), { what: "a list's refresh" });
+    else this.arm();
+  }
+
   private release(value: number): void {
     const header = this.config?.header;
     if (header && value >= header.triggerDistance) {
-      this.store.setState({ refreshState: 'armed' });
-      this.animate(header.extent, SETTLE_MS, () => runInBackground(this.refresh(), { what: "a list's refresh" }));
+      this.arm();
     } else {
       this.animate(0, CLOSE_MS, () => {
         if (this.view.refreshState === 'pulling') this.store.setState({ refreshState: 'idle' });
@@ -147,17 +161,31 @@ export class RefreshMachine {
     }
   }
 
-  private async refresh(): Promise<void> {
+  /** The header settles to its extent and the refresh starts. */
+  private arm(): void {
+    const header = this.config?.header;
+    if (!header) return;
+    const run = ++this.refreshes;
+    this.store.setState({ refreshState: 'armed' });
+    this.animate(header.extent, SETTLE_MS, () => {
+      if (run === this.refreshes) runInBackground(this.refresh(run), { what: "a list's refresh" });
+    });
+  }
+
+  private async refresh(run: number): Promise<void> {
     const config = this.config;
     this.store.setState({ refreshState: 'working' });
     const ok = await settle(config?.onRefresh?.());
-    if (this.disposed) return;
+    if (this.disposed || run !== this.refreshes) return;
     this.store.setState({ refreshState: 'finished', refreshSuccess: ok });
     // page 1 is in: a footer still in view (a short list) asks what comes next
     this.recheckFooter();
     this.later(config?.header.completeDuration ?? 0, () => {
+      if (run !== this.refreshes) return;
       this.store.setState({ refreshState: 'closing' });
-      this.animate(0, CLOSE_MS, () => this.store.setState({ refreshState: 'idle' }));
+      this.animate(0, CLOSE_MS, () => {
+        if (run === this.refreshes) this.store.setState({ refreshState: 'idle' });
+      });
     });
   }
 

@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { MistakeDetailResult } from '../model/mistake/mistake_detail_result';
 import { MistakeListResult, Mistakes, shownTags } from '../model/mistake/mistake_list_result';
+import { MistakeTagsResult, textTags } from '../model/mistake/mistake_tags_result';
 import { SaveMistakeParams } from '../model/mistake/save_mistake_params';
 import { mistakeQuery } from '../pages/mistake/mistake_days';
 import { Profile } from '../profile';
@@ -88,6 +89,9 @@ describe('mistake models', () => {
       expect(shownTags(mistake)).toEqual(['几何', '计算错误']);
       expect(mistake.toJson().tags).toEqual(json.tags);
     }
+    const offered = MistakeTagsResult.fromJson({ tags: json.tags });
+    expect(textTags(offered.tags)).toEqual(['几何', '计算错误']);
+    expect(offered.toJson().tags).toEqual(json.tags);
   });
 
   it('writes every key in order, an absent correction as null', () => {

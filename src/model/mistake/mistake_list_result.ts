@@ -2,6 +2,7 @@ import { elements, orNull, readInt, readList, readObject, readText, toJsonOrNull
 import { PagedResult } from '../paged_result';
 import { ImageUrl } from '../homework/homework_list_result';
 import { DescValue, StoredFile } from '../homework/records';
+import { textTags } from './mistake_tags_result';
 
 export { ImageUrl };
 
@@ -41,8 +42,7 @@ export function mistakeFields<U>(json: JsonObject, url: (json: JsonObject) => U)
 }
 
 /** The tags of a mistake that can be shown: its text elements, in order. */
-export const shownTags = (m: { tags?: unknown[] }): string[] =>
-  (m.tags ?? []).filter((t): t is string => typeof t === 'string');
+export const shownTags = (m: { tags?: unknown[] }): string[] => textTags(m.tags);
 
 /** The nine members in their order, every key written. */
 export function mistakeFieldsToJson<U extends { toJson(): JsonObject }>(m: MistakeFields<U>): JsonObject {

@@ -12,6 +12,7 @@ import { runInBackground } from '../../commons/utils/background';
 import { SingleFlight } from '../../commons/utils/single_flight';
 import { sp, w } from '../../commons/values/sizes';
 import { Colors, noFocusRing } from '../../commons/values/theme';
+import { textTags } from '../../model/mistake/mistake_tags_result';
 import { SaveMistakeParams } from '../../model/mistake/save_mistake_params';
 import { leavesForGood } from '../../router/browser_history';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -97,7 +98,7 @@ export class AddMistakeProvider implements PageModel<AddMistakeState> {
     MistakeApi.getAllMistakeTags({ subjectType: this.homework.subjectType, grade: this.homework.grade }).then(
       (answer) => {
         if (!this.disposed && answer.success && answer.data?.tags) {
-          this.store.setState({ allTags: answer.data.tags.filter((t) => t !== null) });
+          this.store.setState({ allTags: textTags(answer.data.tags) });
         }
       },
       () => undefined, // reported by the HTTP layer; the row keeps only the add chip

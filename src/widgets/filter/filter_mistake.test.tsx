@@ -8,7 +8,7 @@ import { FilterMistake } from './filter_mistake';
 // The mistake filter asks the subject's tags once, shows the tag section only
 // with tags, and hands back the tags in the order they were chosen.
 
-const answer = (tags: string[] | null, success = true) =>
+const answer = (tags: unknown[] | null, success = true) =>
   Object.assign(new ResponseResult<MistakeTagsResult>(), {
     success,
     status: success ? 200 : 500,
@@ -30,6 +30,16 @@ it('hands back the tags in the order chosen, a second tap taking one back, and k
   fireEvent.press(screen.getByTestId('filter-confirm'));
   expect(confirm).toHaveBeenLastCalledWith({ startDate: null, endDate: null, tags: ['B', 'A'] });
   expect(asked.mock.calls).toEqual([[{ subjectType: 2 }]]);
+});
+
+it('offers the text tags of a list that holds other things too', async () => {
+  jest.spyOn(MistakeApi, 'getMistakeTags').mockResolvedValue(answer(['A', 3, null, { name: 'B' }, 'C']));
+  render(<FilterMistake subjectType={2} confirm={() => undefined} cancel={() => undefined} />);
+  await screen.findByText('标签');
+  expect(screen.getAllByTestId(/^filter-chip-/).map((chip) => chip.props.testID)).toEqual([
+    'filter-chip-A',
+    'filter-chip-C',
+  ]);
 });
 
 it.each<[string, () => Promise<ResponseResult<MistakeTagsResult>>]>([

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { MistakeApi } from '../../api/mistake';
 import { runInBackground } from '../../commons/utils/background';
+import { textTags } from '../../model/mistake/mistake_tags_result';
 import type { PageModel } from '../../store/page_store';
 
 export interface FilterState {
@@ -30,9 +31,9 @@ export class FilterProvider implements PageModel<FilterState> {
     );
   }
 
-  /** Stores a tag list; an absent one is ignored. */
-  setTags(tags: readonly (string | null)[] | undefined): void {
-    if (tags) this.store.setState({ tags: tags.filter((t) => t !== null) });
+  /** Stores the texts of a tag list; an absent one is ignored. */
+  setTags(tags: readonly unknown[] | undefined): void {
+    if (tags) this.store.setState({ tags: textTags(tags) });
   }
 
   setFilterTag(tag: string): void {

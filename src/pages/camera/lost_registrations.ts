@@ -1,6 +1,6 @@
 import type { Images } from '../../model/homework/upload_homework_params';
 import type { Subjects } from '../../model/subject/subjects_up_result';
-import { GlobalProvider } from '../../store/global_provider';
+import { LoginRecords } from '../../store/login_records';
 
 /** A homework registration whose answer was lost: it may have taken effect. */
 export interface LostRegistration {
@@ -14,27 +14,12 @@ export interface LostRegistration {
 /**
  * The registrations whose answer was lost, app-wide, so that any later try
  * with one of their pictures (from another preview, with another subject)
- * asks for them first. Each belongs to the login it was made in: after a
- * logout or another sign-in it is gone.
+ * asks for them first. Each belongs to the login it was made in.
  */
-export class LostRegistrations {
-  private records: { lost: LostRegistration; session: number }[] = [];
-
-  constructor(private readonly session: () => number = () => GlobalProvider.instance.session) {}
-
-  add(lost: LostRegistration): void {
-    this.records.push({ lost, session: this.session() });
-  }
-
+export class LostRegistrations extends LoginRecords<LostRegistration> {
   /** Those of this login that registered any of these pictures, oldest first. */
   sending(paths: readonly string[]): LostRegistration[] {
-    const now = this.session();
-    this.records = this.records.filter((r) => r.session === now);
-    return this.records.filter((r) => r.lost.paths.some((p) => paths.includes(p))).map((r) => r.lost);
-  }
-
-  forget(lost: LostRegistration): void {
-    this.records = this.records.filter((r) => r.lost !== lost);
+    return this.current().filter((lost) => lost.paths.some((p) => paths.includes(p)));
   }
 }
 

@@ -224,27 +224,51 @@ test('exchanging goods for credits places one order on a double tap and shows in
   await snap(page, 'rewards-credit-records');
 });
 
-test('an order that has not answered is not sent again from the card opened anew', async ({ page, standIn }) => {
-  const credits = () => standIn.server.mock.state().rewards.of(1).integral;
-  await start(page, standIn);
-  await openRoute(page, 'integral-store');
-  const store = page.getByTestId('integral-store-page');
-  const card = page.getByTestId('exchange-card');
-  const before = credits();
-  await standIn.control('fail', { kind: 'delay', ms: 6000, path: '/integral/order', count: 1 });
-  await store.getByTestId('goods-11-exchange').click();
-  await card.getByTestId('exchange-confirm').click();
-  await expect.poll(async () => (await calls(standIn, '/integral/order')).length).toBe(1);
-  // the card closed while the order runs, and the goods' card opened again
-  await closeTopCard(page);
-  await expect(card).toBeHidden();
-  await store.getByTestId('goods-11-exchange').click();
-  await card.getByTestId('exchange-confirm').click();
-  await expect(toast(page, '兑换成功')).toBeVisible({ timeout: 15_000 });
-  const orders = await calls(standIn, '/integral/order');
-  expect(orders.map((o) => (o.body as { goodsId: number }).goodsId)).toEqual([11]);
-  expect(credits()).toBe(before - 20);
-});
+// An order of goods 11 that may have taken effect, and the goods' card opened
+// again for another try: the credits are spent once.
+for (const [road, firstTry] of [
+  [
+    'that has not answered',
+    async (page: Page, standIn: StandIn) => {
+      await standIn.control('fail', { kind: 'delay', ms: 6000, path: '/integral/order', count: 1 });
+      await page.getByTestId('exchange-confirm').click();
+      await expect.poll(async () => (await calls(standIn, '/integral/order')).length).toBe(1);
+    },
+  ],
+  [
+    'whose answer was lost',
+    async (page: Page, standIn: StandIn) => {
+      // the order takes effect and its answer breaks off; the look at the
+      // records before it answers (a delay of 1 ms), the look right after fails
+      await standIn.control('fail', { kind: 'dropAnswer', path: '/integral/order', exact: true, count: 1 });
+      await standIn.control('fail', { kind: 'delay', ms: 1, path: '/student/integral/orders', exact: true, count: 1 });
+      await standIn.control('fail', { kind: 'http500', path: '/student/integral/orders', exact: true, count: 1 });
+      await page.getByTestId('exchange-confirm').click();
+      await expect(toast(page, '连接失败')).toBeVisible();
+      await expect.poll(async () => (await calls(standIn, '/student/integral/orders')).length).toBe(2);
+      await expect(page.getByTestId('exchange-card')).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`an order ${road} is not sent again from the card opened anew`, async ({ page, standIn }) => {
+    const credits = () => standIn.server.mock.state().rewards.of(1).integral;
+    await start(page, standIn);
+    await openRoute(page, 'integral-store');
+    const store = page.getByTestId('integral-store-page');
+    const card = page.getByTestId('exchange-card');
+    const before = credits();
+    await store.getByTestId('goods-11-exchange').click();
+    await firstTry(page, standIn);
+    await closeTopCard(page);
+    await expect(card).toBeHidden();
+    await store.getByTestId('goods-11-exchange').click();
+    await card.getByTestId('exchange-confirm').click();
+    await expect(toast(page, '兑换成功')).toBeVisible({ timeout: 15_000 });
+    const orders = await calls(standIn, '/integral/order');
+    expect(orders.map((o) => (o.body as { goodsId: number }).goodsId)).toEqual([11]);
+    expect(credits()).toBe(before - 20);
+  });
+}
 
 test('the card bag counts, the valid and expired cards, and the three coupon tabs lead where a coupon applies', async ({
   page,

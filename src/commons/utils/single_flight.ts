@@ -8,7 +8,7 @@ import { reportFailure } from './crash_report';
  * connections, refused statuses, an expired login) were shown by the HTTP
  * client and end it quietly; anything else is a fault and is reported.
  */
-function endQuietlyOnTransportFailure(error: unknown): void {
+export function endQuietlyOnTransportFailure(error: unknown): void {
   if (!isAxiosError(error)) reportFailure('a request of the page failed:', error);
 }
 

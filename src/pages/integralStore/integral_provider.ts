@@ -1,14 +1,35 @@
 import { createStore } from 'zustand/vanilla';
 
 import { IntegralApi } from '../../api/student';
-import { SingleFlight } from '../../commons/utils/single_flight';
+import { endQuietlyOnTransportFailure, SingleFlight } from '../../commons/utils/single_flight';
 import { ValidateUtils } from '../../commons/utils/validate';
 import type { GoodsList } from '../../model/integral/integral_goods_result';
 import { IntegralExchangeResult } from '../../model/integral/integral_exchange_result';
+import type { IntegralOrderResult, Orders } from '../../model/integral/integral_order_result';
+import type { ResponseResult } from '../../model/response_result';
+import { LoginRecords } from '../../store/login_records';
 import type { PageModel } from '../../store/page_store';
 import type { DialogHandle } from '../../widgets/dialog/qo_dialog';
 import { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
+
+// The service has no idempotency key for an order, and its answer carries
+// nothing to keep: an order whose answer was lost may have spent the credits.
+// Only the exchange records tell, so every order is sent after a look at
+// their first page, and when its answer is lost the ids seen then are kept
+// with the goods. Any later order of those goods (another card, another store
+// page) first looks again: an order of the goods with an id not seen before
+// is the lost one, which arrived.
+
+/** An order whose answer was lost. */
+export interface LostOrder {
+  goodsId: number | undefined;
+  /** the ids on the first page of the exchange records just before it was sent */
+  seen: number[];
+}
+
+/** The app's record of lost orders, by the login they were sent in. */
+export const lostOrders = new LoginRecords<LostOrder>();
 
 /**
  * The order running for each goods, by its id, app-wide: a card closed and
@@ -16,6 +37,14 @@ import { QoToast } from '../../widgets/toast/qo_toast';
  * until the first has answered.
  */
 const orders = new Map<number | undefined, SingleFlight>();
+
+/** The first page of the exchange records, newest first. */
+const newestOrders = () => IntegralApi.integralOrder({ page: 1, size: 10 });
+
+const listed = (page: ResponseResult<IntegralOrderResult>) => (page.data?.list ?? []).filter((o): o is Orders => !!o);
+
+const arrived = (lost: LostOrder, newest: Orders[]) =>
+  newest.some((o) => o.goods?.id === lost.goodsId && o.id !== undefined && !lost.seen.includes(o.id));
 
 /**
  * The credit store's exchange: the phone (prefilled with the pupil's) and
@@ -28,7 +57,10 @@ export class IntegralProvider implements PageModel<object> {
   readonly phone: TextController;
   readonly message = new TextController();
 
-  constructor(phone: string | undefined) {
+  constructor(
+    phone: string | undefined,
+    private readonly lost = lostOrders,
+  ) {
     this.phone = new TextController(phone ?? '');
   }
 
@@ -45,16 +77,46 @@ export class IntegralProvider implements PageModel<object> {
     }
     let flight = orders.get(goods.id);
     if (!flight) orders.set(goods.id, (flight = new SingleFlight()));
-    flight.run(async () => {
-      const body = new IntegralExchangeResult({ account: this.message.text, goodsId: goods.id, phone });
-      const result = await IntegralApi.integralExchange(body);
-      if (!result.success) {
-        QoToast.error(result.message);
-        return;
-      }
+    flight.run(() => this.order(goods, phone, card));
+  }
+
+  private async order(goods: GoodsList, phone: string, card: DialogHandle): Promise<void> {
+    const succeed = () => {
       QoToast.success('兑换成功');
       card.close();
-    });
+    };
+    // Nothing is sent while the records cannot be read.
+    const page = await newestOrders();
+    if (!page.success) {
+      QoToast.error(page.message);
+      return;
+    }
+    const newest = listed(page);
+    const earlier = this.lost.current().find((o) => o.goodsId === goods.id);
+    if (earlier) {
+      this.lost.forget(earlier);
+      if (arrived(earlier, newest)) return succeed();
+    }
+    const sent: LostOrder = { goodsId: goods.id, seen: newest.flatMap((o) => (o.id === undefined ? [] : [o.id])) };
+    const body = new IntegralExchangeResult({ account: this.message.text, goodsId: goods.id, phone });
+    let result: ResponseResult;
+    try {
+      result = await IntegralApi.integralExchange(body);
+    } catch (error) {
+      // No answer: asked once at once, then kept for the next order of the goods.
+      this.lost.add(sent);
+      const now = await newestOrders().catch((failure: unknown) => endQuietlyOnTransportFailure(failure));
+      if (now?.success && arrived(sent, listed(now))) {
+        this.lost.forget(sent);
+        return succeed();
+      }
+      throw error;
+    }
+    if (!result.success) {
+      QoToast.error(result.message);
+      return;
+    }
+    succeed();
   }
 
   dispose(): void {}

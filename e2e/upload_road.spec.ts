@@ -356,6 +356,16 @@ test('a registration whose answer is lost gives one homework, with one set of st
   expect(state.received.filter((r) => r.path === '/homework/upload')).toHaveLength(1);
 });
 
+/** The oil taken for uploads since the reset. */
+const oilTakenFor = (standIn: StandIn) =>
+  standIn.server.mock
+    .state()
+    .rewards.of(1)
+    .oilRecords.filter((r) => r.remark.startsWith('上传作业：'))
+    .map((r) => r.change);
+const callsTo = (standIn: StandIn, path: string) =>
+  standIn.server.mock.state().received.filter((r) => r.path === path).length;
+
 // A registration whose answer is lost, and the question for it after it refused:
 // "上传失败". The retry, wherever it comes from, asks first and sends nothing again.
 for (const [road, retry] of [
@@ -384,14 +394,8 @@ for (const [road, retry] of [
   ],
 ] as const) {
   test(`a registration whose answer was lost is not sent again: ${road}`, async ({ page, standIn }) => {
-    /** the oil taken for uploads since the reset */
-    const oilTaken = () =>
-      standIn.server.mock
-        .state()
-        .rewards.of(1)
-        .oilRecords.filter((r) => r.remark.startsWith('上传作业：'))
-        .map((r) => r.change);
-    const calls = (path: string) => standIn.server.mock.state().received.filter((r) => r.path === path).length;
+    const oilTaken = () => oilTakenFor(standIn);
+    const calls = (path: string) => callsTo(standIn, path);
     await openCamera(page, standIn);
     await twoShots(page);
     await toPreviewWithSubject(page, '数学');
@@ -413,6 +417,31 @@ for (const [road, retry] of [
     expect(oilTaken()).toEqual([-20]);
   });
 }
+
+test('an upload tried again from a new preview while the first still registers gives one homework', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await openCamera(page, standIn);
+  await twoShots(page);
+  await toPreviewWithSubject(page, '数学');
+  await standIn.control('fail', { kind: 'delay', ms: 12_000, path: '/homework/upload', exact: true, count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect.poll(() => callsTo(standIn, '/homework/upload')).toBe(1);
+  // the loading overlay does not hold the browser's back
+  await page.goBack();
+  await expect(page.getByTestId('camera-count')).toHaveText('2');
+  await toPreviewWithSubject(page, '数学');
+  await page.getByTestId('preview-upload').click();
+
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('homework-list-page').getByText('数学作业')).toBeVisible({ timeout: 5000 });
+  expect(uploads(standIn).map((h) => h.subjectType)).toEqual([2]);
+  expect(callsTo(standIn, '/homework/upload')).toBe(1);
+  expect(callsTo(standIn, '/homework/upload-check')).toBe(1);
+  expect(oilTakenFor(standIn)).toEqual([-20]);
+});
 
 /** Whether the live picture is shown mirrored: the video's transforms and those of the boxes around it. */
 const liveMirrored = (page: Page) =>

@@ -14,6 +14,7 @@ import { ResponseResult } from '../../model/response_result';
 import { Subjects } from '../../model/subject/subjects_up_result';
 import { PreviewProvider } from './preview_provider';
 import { LostRegistrations } from './lost_registrations';
+import { RunningRoads } from './running_roads';
 import { runUploadRoad, timeTip, type UploadRoadDeps } from './upload_road';
 
 jest.mock('../../api/homework', () => ({}));
@@ -75,6 +76,7 @@ function world(overrides: Partial<UploadRoadDeps> = {}) {
     },
     newestHomework: async () => listOf(registered),
     lost: new LostRegistrations(() => login.session),
+    running: new RunningRoads(),
     showLoading: () => (loading = true),
     dismissLoading: () => (loading = false),
     error: (text) => log.push(`error ${text}`),
@@ -346,6 +348,125 @@ describe('a registration whose answer was lost', () => {
       registered: w.registered.map((p) => `${p.subjectType}:${p.images!.map((i) => i!.imageUrl).join(',')}`),
       opened: opened.mock.calls[0]?.[0],
       kept: w.deps.lost.sending(pictures).length,
+    }).toEqual(seen);
+    expect(w.loading()).toBe(false);
+  });
+});
+
+describe('a try with pictures that a road still sends, from a preview the pupil left', () => {
+  /** How the registration of the road that runs ends. */
+  type First = 'registered' | 'lost after it took effect' | 'lost before' | 'refused';
+  interface Again {
+    paths: string[];
+    /** a third try with the same pictures waits too */
+    third?: boolean;
+  }
+  interface Seen {
+    /** the later tries were still waiting when the first registration answered */
+    waited: boolean;
+    outcome: 'done' | 'stopped';
+    shown: string[];
+    checks: number;
+    /** every registration the service took, as subject type and keys */
+    registered: string[];
+    /** the lists the later tries opened */
+    opened: string[];
+  }
+  const once = '2:k0,k1,k2';
+  const joined: Seen = {
+    waited: true,
+    outcome: 'done',
+    shown: ['success 上传成功'],
+    checks: 1,
+    registered: [once],
+    opened: ['数学'],
+  };
+
+  it.each<[string, First, Again, Seen]>([
+    [
+      'it registers them: this try sends nothing, its list opens as that card closes',
+      'registered',
+      { paths: pictures },
+      joined,
+    ],
+    ['it registers them, and this try has one of them', 'registered', { paths: ['bb'] }, joined],
+    [
+      'its answer is lost after it took effect: this try asks, and finds it',
+      'lost after it took effect',
+      { paths: pictures },
+      { ...joined, shown: ['error 上传失败', 'success 上传成功'] },
+    ],
+    [
+      'its answer is lost before it took effect: this try registers them, once, with the keys stored',
+      'lost before',
+      { paths: pictures, third: true },
+      { ...joined, shown: ['error 上传失败', 'success 上传成功'], checks: 2, opened: ['数学', '数学'] },
+    ],
+    [
+      'it is refused: this try goes on as a new upload',
+      'refused',
+      { paths: pictures },
+      { ...joined, shown: ['error 图片不存在', 'success 上传成功'], checks: 2, registered: ['2:k3,k4,k5'] },
+    ],
+    [
+      'other pictures: this try does not wait',
+      'registered',
+      { paths: ['dddd'] },
+      {
+        ...joined,
+        waited: false,
+        shown: ['success 上传成功', 'success 上传成功'],
+        checks: 2,
+        registered: ['2:k3', once],
+      },
+    ],
+  ])('when %s', async (_, first, again, seen) => {
+    const w = world();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const register = w.deps.register;
+    w.deps.register = jest
+      .fn<Promise<ResponseResult>, [UploadHomeworkParams]>()
+      .mockImplementationOnce(async (params) => {
+        await held;
+        if (first === 'refused') return envelope({ success: false, message: '图片不存在' });
+        if (first === 'registered') return register(params);
+        if (first === 'lost after it took effect') w.registered.push(params);
+        throw new AxiosError('socket hang up', 'ECONNRESET');
+      })
+      .mockImplementation(register);
+    // the question right after a lost answer fails; later ones answer
+    let questions = 0;
+    w.deps.newestHomework = async () =>
+      questions++ === 0 ? envelope({ success: false, message: '忙' }) : listOf(w.registered);
+    const uploadCheck = jest.fn(w.deps.uploadCheck);
+    w.deps.uploadCheck = uploadCheck;
+
+    const firstTry = new PreviewProvider([...pictures], [subject], w.deps);
+    firstTry.setSubjectIndex(0);
+    const running = firstTry.handleUpload(jest.fn());
+    while ((w.deps.register as jest.Mock).mock.calls.length === 0) await delay(1);
+
+    const opened: string[] = [];
+    let ended = 0;
+    const later = Array.from({ length: again.third ? 2 : 1 }, () => {
+      const preview = new PreviewProvider([...again.paths], [subject], w.deps);
+      preview.setSubjectIndex(0);
+      return preview.handleUpload((s) => opened.push(s.subjectName!)).finally(() => (ended += 1));
+    });
+    await delay(50);
+    const waited = ended === 0;
+    answer();
+    await running;
+    const [outcome] = await Promise.all(later);
+
+    expect({
+      waited,
+      outcome,
+      shown: w.log.filter((l) => !l.startsWith('release')),
+      checks: uploadCheck.mock.calls.length,
+      registered: w.registered.map((p) => `${p.subjectType}:${p.images!.map((i) => i!.imageUrl).join(',')}`),
+      opened,
     }).toEqual(seen);
     expect(w.loading()).toBe(false);
   });

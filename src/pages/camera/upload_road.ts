@@ -15,6 +15,7 @@ import { QoLoading, type LoadingShow } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { lostRegistrations, type LostRegistration, type LostRegistrations } from './lost_registrations';
 import { showGoAddOilPage } from './low_balance_dialog';
+import { runningRoads, type RunningRoads } from './running_roads';
 
 // The upload of one homework: the service's check of the pupil's oil, one
 // grant per picture, each picture re-encoded and stored under its grant, then
@@ -26,7 +27,9 @@ import { showGoAddOilPage } from './low_balance_dialog';
 // may have taken effect. It is kept app-wide by its pictures: any later try
 // with one of them first asks that subject's newest homework whether one with
 // the pictures' keys arrived, and only when none did does it go on, without
-// storing the same pictures a second time.
+// storing the same pictures a second time. A try with pictures that a road
+// still sends (from a preview the pupil left) first waits for that road: when
+// it registered them, they are this try's homework too.
 
 export const LOW_BALANCE = 1015;
 const UPLOAD_FAILED = '上传失败';
@@ -44,6 +47,7 @@ export interface UploadRoadDeps {
   /** the first page of the subject's homework, newest first */
   newestHomework(subjectType: number): Promise<ResponseResult<HomeworkListResult>>;
   lost: LostRegistrations;
+  running: RunningRoads;
   showLoading(): void;
   dismissLoading(): void;
   error(text: string | null): void;
@@ -69,6 +73,7 @@ export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismis
   top: (text) => QoToast.top(text),
   lowBalance: (message) => showGoAddOilPage(message),
   lost: lostRegistrations,
+  running: runningRoads,
   settingMap: () => GlobalProvider.instance.settingMap,
   hour: () => new Date().getHours(),
 };
@@ -184,14 +189,37 @@ export async function runUploadRoad(
 ): Promise<RoadOutcome> {
   const count = paths.length;
   const subjectType = subject.subjectType!;
+  const earlier = deps.running.sending(paths);
+  const end = deps.running.start(paths);
   const succeed = (registered: Subjects): RoadOutcome => {
-    deps.success('上传成功', () => onDone(registered));
+    end({
+      subject: registered,
+      closed: new Promise((closed) =>
+        deps.success('上传成功', () => {
+          closed();
+          onDone(registered);
+        }),
+      ),
+    });
     const tip = timeTip(deps.settingMap()[TIME_TIPS_KEY], deps.hour());
     if (tip !== undefined) deps.top(tip);
     return 'done';
   };
   deps.showLoading();
   try {
+    // The roads still sending any of these pictures end first. A success of
+    // one is this try's too: its list opens as that road's card closes.
+    for (const road of earlier) {
+      const success = await road.ended;
+      if (success) {
+        end(success);
+        deps.dismissLoading();
+        await success.closed;
+        onDone(success.subject);
+        return 'done';
+      }
+    }
+
     // A registration of any of these pictures whose answer was lost is asked
     // for before anything is checked or sent, whatever the subject now.
     let stored: Images[] | undefined;
@@ -267,5 +295,6 @@ export async function runUploadRoad(
     return 'stopped';
   } finally {
     deps.dismissLoading();
+    end(undefined); // a road that succeeded has ended already
   }
 }

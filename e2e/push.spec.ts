@@ -99,10 +99,24 @@ test('a tap on an address no browser can read opens nothing and says so; one the
   await page.goto('/');
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
 
-  await tap(page, { url: 'http://127.0.0.1:8080.evil.example/order', browser: 1 });
-  await expect.poll(() => warnings).toContain('push: an address that is not a valid web address was not opened');
-  await page.waitForTimeout(300);
+  // Each in the browser and in the app's web page.
+  const unreadable = [
+    'http://127.0.0.1:8080.evil.example/order',
+    'http://1.2.3.999/',
+    'http://example.123/',
+    'http://a%zz.com/',
+    'http://09/',
+    'http://[:::1]/',
+    'http://\u00ad/',
+  ];
+  for (const url of unreadable) {
+    await tap(page, { url, browser: 1 });
+    await tap(page, { url, title: '不该打开' });
+  }
+  const refused = () => warnings.filter((w) => w === 'push: an address that is not a valid web address was not opened');
+  await expect.poll(() => refused().length).toBe(unreadable.length * 2);
   await expect(page.getByTestId('tab-navigator')).toBeInViewport();
+  await expect(page.getByText('不该打开')).toHaveCount(0);
   expect(await readApp(page, (h) => h.urlLauncher.calls.length)).toBe(0);
 
   // A browser that throws on an address it will not open: the in-app web page shows it.

@@ -1,7 +1,7 @@
 import { issueToken } from '../mock-server/src/api/auth';
-import { signIn } from './support/app';
+import { openRoute, signIn, withApp } from './support/app';
 import { expect, seedStorage, test, type StandIn } from './support/fixtures';
-import { received, storedAccessToken, toast } from './support/pupil';
+import { received, snap, storedAccessToken, toast } from './support/pupil';
 import type { Page } from '@playwright/test';
 
 // The login token's refresh and the transport cards over the browser's own HTTP.
@@ -57,4 +57,29 @@ test('lost connections show one two-line card within 3 seconds', async ({ page, 
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('toast-line')).toHaveText(['连接失败', '请检查网络']);
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
+});
+
+test('an answer that keeps coming outlasts the stall time; one that stops gets "响应超时"', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await withApp(page, (h) => h.setHttpStallMs(1500));
+  const path = '/student/oil/record-page';
+
+  // ten pieces 300 ms apart: twice the stall time in all
+  await standIn.control('fail', { kind: 'trickle', ms: 300, path, count: 1 });
+  await openRoute(page, 'oil-list');
+  await expect(page.getByTestId('balance-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('响应超时')).toHaveCount(0);
+  await page.goBack();
+
+  await standIn.control('fail', { kind: 'stall', path, count: 1 });
+  await openRoute(page, 'oil-list');
+  await expect(page.getByTestId('toast-line').getByText('响应超时')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('list-failure')).toContainText('响应超时');
+  await expect(page.getByTestId('balance-row')).toHaveCount(0);
+  await snap(page, 'receive-stalled');
 });

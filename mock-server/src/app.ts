@@ -43,6 +43,32 @@ function breakAnswer(c: Context): Response {
   return new Response(null, { status: 500 });
 }
 
+/**
+ * The answer sent in ten pieces, `gapMs` apart; without a gap only its first
+ * piece goes out and the rest never comes, the connection left open.
+ */
+async function answerInPieces(answer: Response, gapMs: number | undefined): Promise<Response> {
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const size = Math.ceil(bytes.length / 10);
+  const headers = new Headers(answer.headers);
+  headers.delete('content-length');
+  const body = new ReadableStream<Uint8Array>({
+    async start(stream) {
+      try {
+        for (let at = 0; at < bytes.length; at += size) {
+          stream.enqueue(bytes.slice(at, at + size));
+          if (gapMs === undefined) return;
+          await sleep(gapMs);
+        }
+        stream.close();
+      } catch {
+        // the caller went away
+      }
+    },
+  });
+  return new Response(body, { status: answer.status, headers });
+}
+
 async function readBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
@@ -169,6 +195,12 @@ export function createMockApp(options: { webRoot?: string } = {}): MockApp {
         // browser on its own, as one that was closed while idle.)
         await next();
         c.res = breakAnswer(c);
+        return;
+      case 'trickle':
+      case 'stall':
+        // The call takes effect; its answer comes slowly, or stops after its first bytes.
+        await next();
+        c.res = await answerInPieces(c.res, failure.kind === 'trickle' ? (failure.ms ?? 100) : undefined);
         return;
     }
     await next();

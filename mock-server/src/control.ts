@@ -6,7 +6,17 @@ import { homeworkControl } from './homework_control';
 import { rewardsControl } from './rewards_control';
 import type { FailureKind, MockState } from './state';
 
-const KINDS: FailureKind[] = ['delay', 'timeout', 'drop', 'dropAnswer', 'http500', 'malformed', 'status401', 'stall'];
+const KINDS: FailureKind[] = [
+  'delay',
+  'timeout',
+  'drop',
+  'dropAnswer',
+  'http500',
+  'malformed',
+  'status401',
+  'stall',
+  'trickle',
+];
 
 /** The test-only control API: reset, expire tokens, inject failures, read what was received. */
 export function control(state: () => MockState, reset: () => void): Hono {

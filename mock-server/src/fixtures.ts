@@ -18,7 +18,7 @@ export interface SocialAccount {
   code: string;
   pupilId: number;
   /** the social account's nickname, as the binding answers show it */
-  nickName?: string;
+  nickName: string;
 }
 
 export const fixtures = {

@@ -28,10 +28,13 @@ export interface Received {
 /**
  * How a call fails: "dropAnswer" handles the call and then breaks its
  * answer off after the first bytes (the caller cannot tell whether it took
- * effect); "stall" (storage uploads) stops reading the body after its first
- * bytes and never answers.
+ * effect); "stall" stops after the first bytes and never goes on: a storage
+ * upload's body is no longer read, an API call's answer no longer sent;
+ * "trickle" handles an API call and sends its answer in ten pieces, `ms`
+ * apart.
  */
-export type FailureKind = 'delay' | 'timeout' | 'drop' | 'dropAnswer' | 'http500' | 'malformed' | 'status401' | 'stall';
+export type FailureKind =
+  'delay' | 'timeout' | 'drop' | 'dropAnswer' | 'http500' | 'malformed' | 'status401' | 'stall' | 'trickle';
 
 export interface Failure {
   kind: FailureKind;
@@ -41,7 +44,7 @@ export interface Failure {
   path?: string;
   /** only calls whose path is `path` itself */
   exact?: boolean;
-  /** for "delay": milliseconds before the real answer */
+  /** for "delay": milliseconds before the real answer; for "trickle": between the pieces of the answer */
   ms?: number;
 }
 

@@ -40,11 +40,11 @@ describe('IndexApi and VersionApi', () => {
   });
 
   it('binds a social account and reads the bindings, an unbound kind unset', async () => {
-    const bind = await IndexApi.bindOtherApp({ appId: '100000001', code: 'qq-token-7788' });
-    expect([bind.success, bind.data!.nickName]).toEqual([true, 'QQ用户7788']);
-    expect(last().body).toEqual({ appId: '100000001', code: 'qq-token-7788' });
+    const bind = await IndexApi.bindOtherApp({ appId: '100000001', code: 'qq-nick-小红' });
+    expect([bind.success, bind.data!.nickName]).toEqual([true, '小红']);
+    expect(last().body).toEqual({ appId: '100000001', code: 'qq-nick-小红' });
     const info = await IndexApi.getBindInfo();
-    expect([info.data!.weixin!.nickName, info.data!.qq!.nickName]).toEqual(['晴天小明', 'QQ用户7788']);
+    expect([info.data!.weixin!.nickName, info.data!.qq!.nickName]).toEqual(['晴天小明', '小红']);
 
     GlobalProvider.instance.token = standIn.login(2);
     expect((await IndexApi.getBindInfo()).data).toEqual(new BindInfoResult());

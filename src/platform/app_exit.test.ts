@@ -8,6 +8,7 @@ describe('appExit', () => {
 
   beforeEach(() => {
     endProcess.mockClear();
+    appExit.exited = false;
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     setProcessExit(endProcess);
   });
@@ -24,9 +25,12 @@ describe('appExit', () => {
     expect(appExit.exited).toBe(true);
   });
 
-  it('on iOS without a process slot fails loudly rather than doing nothing', () => {
+  it('on iOS without a process slot stays open and says so, without throwing', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     setProcessExit(undefined);
-    expect(() => appExit.exit()).toThrow('no process exit');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => appExit.exit()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no process exit is plugged in'));
+    expect([appExit.exited, exitApp.mock.calls.length]).toEqual([false, 0]);
   });
 });

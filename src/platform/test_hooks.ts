@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { HttpUtil } from '../commons/utils/http';
 import { PathConstant } from '../commons/values/path_constant';
 import { systemBars } from '../commons/values/theme';
 import { ProfileUtil } from '../profile';
@@ -59,6 +60,10 @@ export function exposeAppForTests(): void {
   exposeForTests('push', localPush);
   // A short stall time for the uploads, so that a test of a stalled upload need not wait the real one.
   exposeForTests('setUploadStallMs', (ms: number) => overrideSettings({ uploadStallMs: ms }));
+  // Short stall times for the API's requests, likewise.
+  exposeForTests('setHttpStallMs', (ms: number) =>
+    Object.assign(HttpUtil.mainClient.defaults, { connectTimeout: ms, sendTimeout: ms, receiveTimeout: ms }),
+  );
   // The system back key, as the browser's back will press it too.
   exposeForTests('backKey', pressBack);
   // The picture code, loaded at the first call, so the first screen does not load it; once it is

@@ -1,4 +1,5 @@
 import { createMockApp, type MockApp } from '../app';
+import { SOCIAL_NICKNAMES } from '../fixtures_account';
 
 interface Answer {
   status: number;
@@ -103,6 +104,8 @@ describe('sign-in and code operations of the stand-in service', () => {
 
     const second = await call('POST', '/student/tripartite/auth', { body: { ...social, uuid: 'u-2' } });
     expect(second.success).toBe(true);
+    const info = await call('GET', '/student/tripartite/bind-info', { token: second.data.accessToken });
+    expect(SOCIAL_NICKNAMES).toContain(info.data.weixin.nickName);
   });
 
   it('refuses a code for another operation, a used code and an expired one', async () => {
@@ -236,6 +239,17 @@ describe('binding operations of the stand-in service', () => {
     expect(again).toMatchObject({ success: false, message: '该账号已绑定微信' });
     const login = await call('POST', '/student/tripartite/auth', { body: { ...body, state: null, uuid: 'u-9' } });
     expect(login.success).toBe(true);
+  });
+
+  it.each([
+    ['WeChat', 'wxdev0000000000001', 'wx-dev-code', 'weixin'],
+    ['QQ', '100000001', 'qq-dev-token', 'qq'],
+  ])('gives a %s account bound with an unscripted code a nickname of its own', async (_app, appId, code, kind) => {
+    const token = await signIn(call, '13800000002');
+    const bound = await call('POST', '/student/tripartite/bind', { token, body: { appId, code } });
+    expect(SOCIAL_NICKNAMES).toContain(bound.data.nickName);
+    const info = await call('GET', '/student/tripartite/bind-info', { token });
+    expect(info.data[kind]).toEqual({ nickName: bound.data.nickName });
   });
 
   it('refuses a social account that is bound to another pupil', async () => {

@@ -17,7 +17,7 @@ export const bindingOperations: Operation[] = [
     const pupil = pupilOf(state, auth!.pupilId);
     const infos = (kind: 'weixin' | 'qq') => {
       const account = boundOf(state, pupil.id, kind);
-      return account ? { nickName: account.nickName ?? socialNickName(account.code, kind === 'weixin') } : null;
+      return account ? { nickName: account.nickName } : null;
     };
     return ok({ weixin: infos('weixin'), qq: infos('qq') });
   }),
@@ -32,7 +32,7 @@ export const bindingOperations: Operation[] = [
     if (state.socialAccounts.some((a) => a.appId === appId && a.code === code)) {
       throw new Refusal(1034, '该账号已绑定其他学生');
     }
-    const nickName = socialNickName(code, kind === 'weixin');
+    const nickName = socialNickName(code);
     state.socialAccounts.push({ appId, code, pupilId: pupil.id, nickName });
     return ok({ nickName }, '绑定成功');
   }),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { ok, Refusal } from '../envelope';
 import type { Pupil } from '../fixtures';
+import { socialNickName } from '../fixtures_account';
 import { op, requireQuery, requireText, type Operation } from '../operation';
 import type { MockState } from '../state';
 import { issueToken, tokenJson } from './auth';
@@ -65,7 +66,7 @@ export const loginOperations: Operation[] = [
     }
     if (uuid && social) {
       state.pendingSocial.delete(uuid);
-      state.socialAccounts.push({ ...social, pupilId: pupil.id });
+      state.socialAccounts.push({ ...social, pupilId: pupil.id, nickName: socialNickName(social.code) });
     }
     return ok(tokenJson(state, issueToken(state, pupil.id), passwordToken), '登录成功');
   }),

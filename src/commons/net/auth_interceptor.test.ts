@@ -254,14 +254,26 @@ describe('transport failures', () => {
     ['a dropped connection', '连接失败\n请检查网络', { kind: 'drop' }, 'get'],
     ['a GET that is never answered', '连接超时', { kind: 'delay', ms: 1000 }, 'get'],
     ['a POST whose body went out and is never answered', '响应超时', { kind: 'delay', ms: 1000 }, 'post'],
+    ['an answer that stops after its first bytes', '响应超时', { kind: 'stall' }, 'get'],
     ['HTTP 500', undefined, { kind: 'http500' }, 'get'],
     ['malformed JSON', undefined, { kind: 'malformed' }, 'get'],
   ] as const)('%s fails the request; its card: %p', async (_what, card, failure, method) => {
-    HttpUtil.mainClient.defaults.timeout = 300;
+    Object.assign(HttpUtil.mainClient.defaults, { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 });
     await standIn.control('fail', failure);
     const sent = method === 'get' ? HttpUtil.get(INFO) : HttpUtil.post(INFO, { data: { a: 'x'.repeat(100) } });
     await expect(sent).rejects.toBeInstanceOf(AxiosError);
     expect(error.mock.calls).toEqual(card ? [[card]] : []);
+  });
+
+  it('an answer that keeps coming for longer than the stall time arrives whole', async () => {
+    Object.assign(HttpUtil.mainClient.defaults, { connectTimeout: 1000, sendTimeout: 1000, receiveTimeout: 1000 });
+    GlobalProvider.instance.token = standIn.login();
+    await standIn.control('fail', { kind: 'trickle', ms: 200 });
+    const started = performance.now();
+    const answer = await studentInfo();
+    expect(performance.now() - started).toBeGreaterThan(1500);
+    expect(answer.data).toMatchObject({ success: true, data: { studentNo: expect.any(Number) } });
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('toasts at most once every 3 seconds; a failure without a card inside the 3 seconds does not move the time', async () => {

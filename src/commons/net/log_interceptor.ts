@@ -29,7 +29,7 @@ export function installRequestLogging(client: AxiosInstance, name: string): void
       `method: ${config.method?.toUpperCase()}`,
       `responseType: ${config.responseType ?? 'json'}`,
       `followRedirects: ${config.maxRedirects !== 0}`,
-      `timeout: ${config.timeout}`,
+      `timeouts: connect ${config.connectTimeout} ms, send ${config.sendTimeout} ms, receive ${config.receiveTimeout} ms`,
       `extra: ${JSON.stringify({ replayed: config.replayed ?? false })}`,
       `headers: ${JSON.stringify(redactHeaders(headerObject(config.headers)))}`,
       `data: ${redactBody(config.data)}`,

@@ -1,19 +1,28 @@
-import { AxiosError, isAxiosError, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosRequestConfig,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { StallClock } from './stall_clock';
 
 // Kinds of transport failure, told apart by what the HTTP layer lets us see.
 //
 // Neither XMLHttpRequest (the app on devices and on the web) nor axios
-// reports when a connection is made or when response headers arrive: a
-// request has one time-out that covers everything, and after it fires the
-// request object is already reset. What can be watched while the request runs
-// are the upload progress of its body and the arrival of the first bytes of
-// the answer. So a time-out is named by the last stage seen:
-//   - some of the answer arrived                    → receive time-out
-//   - the body was being sent but did not finish    → send time-out
-//   - the whole body was sent, no answer yet        → receive time-out
+// reports when a connection is made or when response headers arrive. What can
+// be watched while a request runs are the upload progress of its body and the
+// arrival of the bytes of the answer. So the request's stage is named by the
+// last of them seen, and each stage has its own stall time:
 //   - nothing seen (no body, or not a byte of it)   → connect time-out
+//   - the body was being sent but did not finish    → send time-out
+//   - the whole body was sent, or some of the answer arrived → receive time-out
 // A request without a body that the server accepts but never answers is
 // therefore named a connect time-out: from the outside it looks the same.
+// None of them is a total deadline: a slow answer that keeps coming finishes.
 
 export enum TransportKind {
   connectTimeout = 'connectTimeout',
@@ -37,36 +46,84 @@ export interface TransportProgress {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** what was seen of this request on the wire; set by watchTransport */
+    /** ms without a sign of the connection: no byte of the body sent, none of the answer received */
+    connectTimeout?: number;
+    /** ms the body may stall while it is being sent */
+    sendTimeout?: number;
+    /** ms the answer may stall, once the body is sent or the answer has begun */
+    receiveTimeout?: number;
+    /** what was seen of this request on the wire; set by the stall-time adapter */
     wireProgress?: TransportProgress;
   }
 }
 
-/** Watches a request's upload and download so a time-out can be named later. */
-export function watchTransport(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const progress: TransportProgress = { sent: 0, bodyDone: false, received: false };
-  const { onUploadProgress, onDownloadProgress } = config;
-  config.wireProgress = progress;
-  if (config.data !== undefined && config.data !== null) {
-    config.onUploadProgress = (e: AxiosProgressEvent) => {
-      progress.sent = Math.max(progress.sent, e.loaded);
-      if (e.total) progress.bodySize = e.total;
-      if (e.total ? e.loaded >= e.total : e.progress === 1) progress.bodyDone = true;
-      onUploadProgress?.(e);
-    };
-  }
-  config.onDownloadProgress = (e: AxiosProgressEvent) => {
-    progress.received = true;
-    onDownloadProgress?.(e);
-  };
-  return config;
-}
+type Stage = TransportKind.connectTimeout | TransportKind.sendTimeout | TransportKind.receiveTimeout;
 
-export function timeoutKind(progress: TransportProgress | undefined): TransportKind {
+/** The stage a request is in, named as its time-out is (and as the option that limits it). */
+export function timeoutKind(progress: TransportProgress | undefined): Stage {
   if (!progress) return TransportKind.connectTimeout;
   if (progress.received || progress.bodyDone) return TransportKind.receiveTimeout;
   if (progress.sent > 0) return TransportKind.sendTimeout;
   return TransportKind.connectTimeout;
+}
+
+/**
+ * An adapter that sends through `inner` (by default axios's own) and fails a
+ * request with a time-out (ETIMEDOUT) once its current stage has stalled for
+ * that stage's time: every byte of the body sent and of the answer received
+ * starts the time again. The clocks start when the request is handed to the
+ * network, so a request held before that (the request lock) is not timed.
+ */
+export function stallTimeoutAdapter(inner?: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return async (config) => {
+    const send = getAdapter(inner ?? axios.defaults.adapter, config);
+    const progress: TransportProgress = { sent: 0, bodyDone: false, received: false };
+    config.wireProgress = progress;
+    const abort = new AbortController();
+    const clock = new StallClock(() => abort.abort());
+    const limit = () => config[timeoutKind(progress)] ?? 0;
+    const outer = config.signal;
+    const cancel = () => abort.abort();
+    if (outer?.aborted) cancel();
+    else outer?.addEventListener?.('abort', cancel);
+
+    const { onUploadProgress, onDownloadProgress } = config;
+    const sending: Partial<InternalAxiosRequestConfig> = {
+      signal: abort.signal,
+      onDownloadProgress: (e: AxiosProgressEvent) => {
+        if (clock.stopped) return;
+        progress.received = true;
+        clock.moved(limit());
+        onDownloadProgress?.(e);
+      },
+    };
+    if (config.data !== undefined && config.data !== null) {
+      sending.onUploadProgress = (e: AxiosProgressEvent) => {
+        if (clock.stopped) return;
+        progress.sent = Math.max(progress.sent, e.loaded);
+        if (e.total) progress.bodySize = e.total;
+        if (e.total ? e.loaded >= e.total : e.progress === 1) progress.bodyDone = true;
+        clock.moved(limit());
+        onUploadProgress?.(e);
+      };
+    }
+    clock.moved(limit());
+    try {
+      const answer = await send({ ...config, ...sending });
+      // The request as it was made, without this adapter's signal and
+      // listeners: a replay of it starts its own clocks.
+      answer.config = config;
+      return answer;
+    } catch (error) {
+      if (!clock.stopped || outer?.aborted) throw error;
+      const kind = timeoutKind(progress);
+      const request: unknown = isAxiosError(error) ? error.request : undefined;
+      throw new AxiosError(`${kind}: no progress for ${limit()} ms`, AxiosError.ETIMEDOUT, config, request);
+    } finally {
+      clock.stop();
+      outer?.removeEventListener?.('abort', cancel);
+    }
+  };
 }
 
 const SOCKET_CODES = new Set([

@@ -37,14 +37,12 @@ let loadBalancer: { engine: PictureEngine; queue: JobQueue } | undefined;
 
 function compress(uri: string, maxWidth: number, quality: number): Promise<CompressResult> {
   const { engine, queue } = (loadBalancer ??= { engine: new PictureEngine(), queue: new JobQueue() });
-  return queue.run(async () => {
-    const result = await runPictureJob(engine, uri, quality, ({ upright }) => {
+  return queue.run(() =>
+    runPictureJob(engine, uri, quality, ({ upright }) => {
       const target = limitSize(upright, maxWidth);
       return target.width !== upright.width || target.height !== upright.height ? [{ resize: target }] : [];
-    });
-    console.log('======' + result.size);
-    return result;
-  });
+    }),
+  );
 }
 
 const checked = (picture: Picture | null | undefined): Picture => {

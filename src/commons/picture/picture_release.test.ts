@@ -16,15 +16,17 @@ const fixture = (name: string) =>
 
 const PHOTO = 'file:///storage/DCIM/photo.jpg';
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
   resetDeviceFiles();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it.each([
   ['an upright photo keeps its EXIF segment', 'quadrants_o1_camera.jpg', 1],
   ['a photo stored on its side carries none', 'quadrants_o6.jpg', 0],
-])('%s, in the one file compression leaves', async (_what, name, segments) => {
+])('%s, in the one file compression leaves, and prints nothing', async (_what, name, segments) => {
   putPicture(PHOTO, fixture(name), { width: 120, height: 80 });
   const result = await compressionImageToFile(PHOTO);
   expect([...files.keys()].sort()).toEqual([PHOTO, result.uri].sort());
@@ -32,6 +34,7 @@ it.each([
   expect(result.size).toBe(bytes.length);
   expect(readJpegHeader(bytes).exifSegments).toHaveLength(segments);
   if (segments) expect(Buffer.from(bytes).toString('latin1')).toContain('Camera One');
+  expect(log).not.toHaveBeenCalled();
 });
 
 it('a release frees the files the picture code wrote or was handed, once, and never a photo of the library', async () => {

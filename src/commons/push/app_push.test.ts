@@ -133,21 +133,45 @@ describe('AppPush.openUrl', () => {
     'https://a<b>.example.com/',
     'http://[::1/',
     'http://[not-ipv6]/',
-  ])('opens nothing for %s, and says so', async (url) => {
+    'http://[:::1]/',
+    'http://1.2.3.999/',
+    'http://1.2.3.4.5/',
+    'http://0x100000000/',
+    'http://example.123/',
+    'http://09/',
+    'http://1.2.3.08/',
+    'http://a.0x/',
+    'http://a%zz.com/',
+    'http://%ff.com/',
+    'http://%E2%80%8B/',
+    'http://\u00ad/',
+    'http://\u200b/',
+    'http://a\u00a0b.com/',
+    'http://\ufffd.com/',
+  ])('opens nothing for %j, in the browser or in the app, and says so', async (url) => {
     await AppPush.openUrl(url, false, true);
+    await AppPush.openUrl(url, false, false);
     expect(launch).not.toHaveBeenCalled();
     expect(pushPage).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('push: an address that is not a valid web address was not opened');
+    expect(warn.mock.calls).toEqual([
+      ['push: an address that is not a valid web address was not opened'],
+      ['push: an address that is not a valid web address was not opened'],
+    ]);
   });
 
-  it.each(['http://127.0.0.1:8080/order', 'https://[::1]:443/a', 'https://user@other.example.com:65535/a?b#c'])(
-    'opens %s',
-    async (url) => {
-      launch.mockResolvedValue(false);
-      await AppPush.openUrl(url, false, true);
-      expect(webPages()).toEqual([[url, undefined]]);
-    },
-  );
+  it.each([
+    'http://127.0.0.1:8080/order',
+    'http://127.1/',
+    'http://0x7f.0.0.1/',
+    'https://[::1]:443/a',
+    'https://user@other.example.com:65535/a?b#c',
+    'https://%41.example.com/',
+    'https://例子.中国/',
+  ])('opens %s', async (url) => {
+    launch.mockResolvedValue(false);
+    await AppPush.openUrl(url, false, true);
+    expect(webPages()).toEqual([[url, undefined]]);
+  });
 });
 
 describe('the push service', () => {

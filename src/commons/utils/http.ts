@@ -13,11 +13,12 @@ import { AuthInterceptor } from '../net/auth_interceptor';
 import { installRequestLogging } from '../net/log_interceptor';
 import { serializeQuery } from '../net/query_serializer';
 import { RequestLock } from '../net/request_lock';
-import { watchTransport } from '../net/transport_error';
+import { stallTimeoutAdapter } from '../net/transport_error';
 import { ProfileUtil } from '../../profile';
 import { ProfileProperties } from '../../profile_properties';
 import { GlobalProvider } from '../../store/global_provider';
 
+/** how long each stage of a request may stall: connecting, sending the body, receiving the answer */
 export const TIMEOUT_MS = 20000;
 
 export type QueryMap = Record<string, unknown>;
@@ -99,13 +100,15 @@ export class HttpUtil {
   static init(logout: () => void): void {
     const options: CreateAxiosDefaults = {
       baseURL: ProfileProperties.instance.apiBaseUrl,
-      timeout: TIMEOUT_MS,
+      // stall times, none a total deadline: a slow answer that keeps coming finishes
+      connectTimeout: TIMEOUT_MS,
+      sendTimeout: TIMEOUT_MS,
+      receiveTimeout: TIMEOUT_MS,
+      adapter: stallTimeoutAdapter(),
       headers: { 'Content-Type': 'application/json; charset=utf-8', ...defaultHeaders() },
       responseType: 'json',
       paramsSerializer: { serialize: serializeQuery },
       transformResponse: [decodeAnswer],
-      // time-outs get their own code (ETIMEDOUT), apart from aborted requests
-      transitional: { clarifyTimeoutError: true },
     };
     const main = create(options);
     const token = create(options);
@@ -125,7 +128,7 @@ export class HttpUtil {
     // held. A replay after a refresh never waits, so it cannot wait on itself.
     main.interceptors.request.use(async (config) => {
       if (!config.replayed) await HttpUtil.requestLock.pass();
-      return watchTransport(config);
+      return config;
     });
 
     HttpUtil._main = main;

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { readApp, signIn, withApp } from './support/app';
 import { test, type StandIn } from './support/fixtures';
 import { fill, received, snap, toast } from './support/pupil';
@@ -62,6 +63,30 @@ test('the home tab shows banners, the pill and the tiles; switching tabs reloads
   }
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
   expect(await calls(standIn, '/carousel/all-up')).toBe(1);
+});
+
+test('a start asks for the pupil once and sets the alias once; the homework tab loads when first shown, then at each tap', async ({
+  page,
+  standIn,
+}) => {
+  const recent = () => calls(standIn, '/student/homework-recently');
+  await land(page, standIn);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect.poll(() => readApp(page, (h) => h.push.state.aliasCalls.length)).toBe(1);
+  expect(await calls(standIn, '/student/basic-info')).toBe(1);
+  expect(await recent()).toBe(0);
+
+  await page.getByTestId('tab-homework').click();
+  await expect(page.getByTestId('homework-page').getByTestId(`homework-${KNOWN_HOMEWORK.checking}`)).toBeVisible();
+  expect(await recent()).toBe(1);
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('tab-homework').click();
+  await expect.poll(recent).toBe(2);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await recent()).toBe(2);
+  // the homework tab's header asked nothing more
+  expect(await calls(standIn, '/student/basic-info')).toBe(1);
+  expect(await readApp(page, (h) => h.push.state.aliasCalls)).toEqual(['set:ts_100001']);
 });
 
 test('"拍照" says so when the camera\'s code does not load, and opens the camera once it does', async ({

@@ -270,14 +270,16 @@ test('a new filter shows its first page from the top, and a short list ends in "
 test('the hidden homework tab ending its load leaves the overlay of the page on top', async ({ page, standIn }) => {
   await signIn(page, standIn);
   await page.addInitScript((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), CONSENTED);
-  await standIn.control('fail', { kind: 'delay', ms: 2000, path: '/student/homework-recently' });
   await page.goto('/');
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
+  await standIn.control('fail', { kind: 'delay', ms: 2000, path: '/student/homework-recently' });
+  await page.getByTestId('tab-homework').click();
+  await expect(page.getByTestId('homework-page')).toBeVisible();
   await standIn.control('fail', { kind: 'delay', ms: 5000, path: '/wrong-question/page' });
   await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
   await expect(page.getByTestId('mistake-list-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
-  // the tab's answer has come (2 s after the start); the mistake list still waits for its own
+  // the tab's answer has come (2 s after the tap); the mistake list still waits for its own
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByTestId('mistake-list-page').getByTestId('mistake-day').first()).toBeVisible({

@@ -1,5 +1,4 @@
 import type { AppPermission, RuntimePermissions } from './runtime_permissions';
-import { photoLibrary } from './photo_library';
 import type { PermissionStatus } from './photo_library_shared';
 
 export type { AppPermission, RuntimePermissions } from './runtime_permissions';
@@ -38,6 +37,9 @@ async function askCamera(): Promise<PermissionStatus> {
   return cameraState();
 }
 
+// The gallery's library comes with the pages that show pictures, not with the first screen.
+const photoLibrary = async () => (await import('./photo_library')).photoLibrary;
+
 const notificationApi = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
 export const runtimePermissions: RuntimePermissions & { script: Script; settingsOpened: number } = {
@@ -48,7 +50,7 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
     const played = runtimePermissions.script[permission];
     if (played) return played.status;
     if (permission === 'camera') return cameraState();
-    if (permission === 'photos') return photoLibrary.permissionStatus();
+    if (permission === 'photos') return (await photoLibrary()).permissionStatus();
     return fromBrowser(notificationApi()?.permission);
   },
 
@@ -59,7 +61,7 @@ export const runtimePermissions: RuntimePermissions & { script: Script; settings
       return played.status;
     }
     if (permission === 'camera') return askCamera();
-    if (permission === 'photos') return photoLibrary.requestPermission();
+    if (permission === 'photos') return (await photoLibrary()).requestPermission();
     const api = notificationApi();
     return fromBrowser(api ? await api.requestPermission() : undefined);
   },

@@ -11,7 +11,6 @@ import {
   SubjectsFeed,
 } from '../pages/camera/preview_args';
 import { TabNavigator } from '../pages/home/tab_navigator';
-import { PasswordLoginPage } from '../pages/login/password_login_page';
 import { GlobalProvider } from '../store/global_provider';
 import { DIALOG_ROUTE, DialogScreen, dialogScreenOptions } from '../widgets/dialog/qo_dialog';
 import { PageFrame } from '../widgets/page_frame';
@@ -42,12 +41,11 @@ export interface RouterModel {
 }
 
 // Pages the first screen does not need load when they first open (see lazyPage).
-const SetPasswordPage = lazyPage(() => import('../pages/account/set_password_page'), 'SetPasswordPage');
+const loginPages = () => import('../pages/login/login_pages');
+const PasswordLoginPage = lazyPage(loginPages, 'PasswordLoginPage');
+const RegisterInputPhonePage = lazyPage(loginPages, 'RegisterInputPhonePage');
+const SetPasswordPage = lazyPage(loginPages, 'SetPasswordPage');
 const MineInfoPage = lazyPage(() => import('../pages/mine/mine_info_page'), 'MineInfoPage');
-const RegisterInputPhonePage = lazyPage(
-  () => import('../pages/register/register_input_phone_page'),
-  'RegisterInputPhonePage',
-);
 const GalleryPreview = lazyPage(() => import('../widgets/gallery/image_preview'), 'GalleryPreview');
 const CameraPage = lazyPage(() => import('../pages/camera/camera_page'), 'CameraPage');
 const Preview = lazyPage(() => import('../pages/camera/preview'), 'Preview');

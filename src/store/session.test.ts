@@ -2,7 +2,7 @@ import { AppPush } from '../commons/push/app_push';
 import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
 import { crashReport } from '../commons/utils/crash_report';
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
-import { PasswordLoginPage } from '../pages/login/password_login_page';
+import { PasswordLoginPage } from '../pages/login/login_entry';
 import { navigationRef } from '../router/navigation_ref';
 import { QoToast } from '../widgets/toast/qo_toast';
 import { GlobalProvider } from './global_provider';

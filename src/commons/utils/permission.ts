@@ -1,8 +1,7 @@
-import { Camera } from 'expo-camera';
 import { createElement } from 'react';
 
 import { platformFacts } from '../../platform/facts';
-import { toPermissionStatus, type PermissionStatus } from '../../platform/photo_library_shared';
+import type { PermissionStatus } from '../../platform/photo_library_shared';
 import { runtimePermissions, type AppPermission } from '../../platform/runtime_permissions';
 import { GlobalProvider } from '../../store/global_provider';
 import { PrefKeys, preferences } from '../../store/preferences';
@@ -20,12 +19,6 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" */
 const formatDateTime = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-/** The camera permission as the app knows it: a refusal on iOS can only be changed in the system settings. */
-function cameraStatusOf(answer: Parameters<typeof toPermissionStatus>[0]): PermissionStatus {
-  const status = toPermissionStatus(answer);
-  return status === 'denied' && platformFacts().os === 'ios' ? 'permanentlyDenied' : status;
-}
 
 export class PermissionUtil {
   /**
@@ -100,15 +93,5 @@ export class PermissionUtil {
       AppPush.restartPush().then(() => QoToast.info('通知权限已开启')),
       { what: 'restarting push' },
     );
-  }
-
-  /** The camera permission, without asking. */
-  static async cameraStatus(): Promise<PermissionStatus> {
-    return cameraStatusOf(await Camera.getCameraPermissionsAsync());
-  }
-
-  /** Asks for the camera permission (the system prompts only while it may) and gives the status that follows. */
-  static async requestCamera(): Promise<PermissionStatus> {
-    return cameraStatusOf(await Camera.requestCameraPermissionsAsync());
   }
 }

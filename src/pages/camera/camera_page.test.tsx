@@ -1,3 +1,4 @@
+import { cameraPermission } from '../../commons/camera/camera_permission';
 import { PermissionUtil, type PermissionStatus } from '../../commons/utils/permission';
 import { resetPlatformFacts, setPlatformFacts } from '../../platform/facts';
 import { AppRoute, RouteNames } from '../../router/route_constant';
@@ -21,8 +22,8 @@ it.each<['android' | 'ios', PermissionStatus, PermissionStatus | null, 'camera' 
   ['ios', 'restricted', null, 'settings'],
 ])('CameraPage.toPage on %s, %s, asked: %s → %s', async (os, status, answer, outcome) => {
   setPlatformFacts({ os });
-  jest.spyOn(PermissionUtil, 'cameraStatus').mockResolvedValue(status);
-  const request = jest.spyOn(PermissionUtil, 'requestCamera').mockResolvedValue(answer ?? 'granted');
+  jest.spyOn(cameraPermission, 'status').mockResolvedValue(status);
+  const request = jest.spyOn(cameraPermission, 'request').mockResolvedValue(answer ?? 'granted');
   const settings = jest.spyOn(PermissionUtil, 'openAppSettings').mockResolvedValue();
   const push = jest.spyOn(AppRoute, 'pushNamed').mockResolvedValue(undefined);
   const info = jest

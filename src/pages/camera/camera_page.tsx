@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { StudentApi } from '../../api/student';
 import { CameraPreview, type CameraController } from '../../commons/camera/camera';
+import { cameraPermission } from '../../commons/camera/camera_permission';
 import { runInBackground } from '../../commons/utils/background';
 import { PermissionUtil } from '../../commons/utils/permission';
 import { sp, useAppWindow, w } from '../../commons/values/sizes';
@@ -242,8 +243,8 @@ function Thumbnail({ model, onPress }: { model: CameraProvider; onPress: () => v
 
 /** Opens the camera once its permission is granted: asks while it may, else says where to grant it. */
 CameraPage.toPage = async function toPage(): Promise<void> {
-  let status = await PermissionUtil.cameraStatus();
-  if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await PermissionUtil.requestCamera();
+  let status = await cameraPermission.status();
+  if (status !== 'granted' && PermissionUtil.canRequest(status)) status = await cameraPermission.request();
   else if (status !== 'granted') {
     QoToast.info('请打开相机权限', {
       onDismiss: () => runInBackground(PermissionUtil.openAppSettings(), { what: 'opening the system settings' }),

@@ -7,7 +7,8 @@ import {
   type CameraDescription,
   type FlashMode,
 } from '../../commons/camera/camera';
-import { PermissionUtil, type PermissionStatus } from '../../commons/utils/permission';
+import { cameraPermission } from '../../commons/camera/camera_permission';
+import type { PermissionStatus } from '../../commons/utils/permission';
 import { holdShots, keepShot, releaseShots } from '../../commons/utils/temp_folder';
 import type { Subjects } from '../../model/subject/subjects_up_result';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
@@ -52,7 +53,7 @@ export interface CameraDeps {
 }
 
 export const defaultCameraDeps: CameraDeps = {
-  requestPermission: () => PermissionUtil.requestCamera(),
+  requestPermission: () => cameraPermission.request(),
   cameras: availableCameras,
   openCamera: (description, flashMode) => new CameraController(description, { flashMode }),
   keepShot,

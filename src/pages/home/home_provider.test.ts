@@ -3,11 +3,14 @@ import { IndexApi } from '../../api/index';
 import { SettingAPi } from '../../api/setting';
 import { StudentApi } from '../../api/student';
 import { SubjectApi } from '../../api/subject';
+import { AppPush } from '../../commons/push/app_push';
 import { HomeworkStateResult, State } from '../../model/homework/homework_state_result';
 import { CarouselInfoResult } from '../../model/index/carousel_info_result';
 import { ResponseResult } from '../../model/response_result';
+import { StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
 import { SubjectsUpResult } from '../../model/subject/subjects_up_result';
 import { GlobalProvider } from '../../store/global_provider';
+import { loadStudentInfoOnce } from '../../widgets/header/qo_header';
 import { HomeProvider } from './home_provider';
 
 const ok = <T>(data: T, success = true) => Object.assign(new ResponseResult<T>(), { success, data });
@@ -72,4 +75,22 @@ it('changes nothing with answers that arrive after its page is gone', async () =
   await load;
   expect(model.store.getState()).toEqual({});
   expect(GlobalProvider.instance.settingMap).toEqual({});
+});
+
+it("joins the header's ask of the pupil that runs; a later full load asks again and leaves the alias as set", async () => {
+  const student = jest.spyOn(StudentApi, 'studentInfo');
+  const alias = jest.spyOn(AppPush, 'setAlias');
+  const answer = deferred<ResponseResult<StudentBasicInfoResult>>();
+  student.mockReturnValueOnce(answer.promise);
+  const header = loadStudentInfoOnce();
+  const model = new HomeProvider();
+  const load = model.loadData();
+  answer.resolve(ok(new StudentBasicInfoResult({ studentNo: 5 })));
+  await Promise.all([header, load]);
+  expect([student.mock.calls.length, alias.mock.calls]).toEqual([1, [[5]]]);
+
+  student.mockResolvedValue(ok(new StudentBasicInfoResult({ studentNo: 5, studentName: '小明' })));
+  await model.loadData();
+  expect([student.mock.calls.length, alias.mock.calls.length]).toEqual([2, 1]);
+  expect(GlobalProvider.instance.studentInfo?.studentName).toBe('小明');
 });

@@ -3,12 +3,12 @@ import { createStore } from 'zustand/vanilla';
 import { HomeworkApi } from '../../api/homework';
 import { IndexApi } from '../../api/index';
 import { SettingAPi } from '../../api/setting';
-import { StudentApi } from '../../api/student';
 import { SubjectApi } from '../../api/subject';
 import type { CarouselInfoResult } from '../../model/index/carousel_info_result';
 import type { SubjectsUpResult } from '../../model/subject/subjects_up_result';
 import { GlobalProvider } from '../../store/global_provider';
 import type { PageModel } from '../../store/page_store';
+import { loadStudentInfo } from '../../widgets/header/qo_header';
 
 export interface HomeState {
   carouselInfo?: CarouselInfoResult;
@@ -51,9 +51,8 @@ export class HomeProvider implements PageModel<HomeState> {
       SettingAPi.settingMap().then((r) => {
         if (r.success && !this.disposed) GlobalProvider.instance.settingMap = r.data;
       }),
-      StudentApi.studentInfo().then((r) => {
-        if (r.success && r.data && !this.disposed) GlobalProvider.instance.studentInfo = r.data;
-      }),
+      // the headers' ask, joined when one runs
+      loadStudentInfo(),
     ]);
     const failed = loads.find((l) => l.status === 'rejected');
     if (failed) throw failed.reason;

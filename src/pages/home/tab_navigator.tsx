@@ -107,13 +107,18 @@ export function openCamera(load = () => import('../camera/camera_page')): void {
 }
 
 /**
- * The signed-in pupil's main screen: the home and homework tabs, both kept
- * mounted, above a bar of four entries; "拍照" and "我的" open pages over the
- * shell without moving the highlight.
+ * The signed-in pupil's main screen: the home and homework tabs above a bar
+ * of four entries; "拍照" and "我的" open pages over the shell without moving
+ * the highlight. A tab page starts when it is first shown and then stays
+ * mounted.
  */
 export function TabNavigator() {
   const [tabs] = useState(() => new TabProvider());
   const page = useStore(tabs.store, (s) => BUTTONS[s.activeIndex].pageIndex ?? 0);
+  const [started, setStarted] = useState<readonly number[]>([page]);
+  // The page shown for the first time starts in this render; its activation
+  // event has gone to the pages already started.
+  if (!started.includes(page)) setStarted([...started, page]);
 
   useEffect(() => {
     // After the first frame.
@@ -132,12 +137,14 @@ export function TabNavigator() {
     <WillPopScopeWrapper>
       <View style={styles.shell} testID="tab-navigator">
         <View style={styles.fill}>
-          {PAGES.map((build, i) => (
-            // Both pages stay mounted; only the bar changes which one shows.
-            <View key={i} style={[StyleSheet.absoluteFill, i !== page && styles.hidden]} testID={`tab-page-${i}`}>
-              {build()}
-            </View>
-          ))}
+          {PAGES.map((build, i) =>
+            started.includes(i) ? (
+              // A started page stays mounted; only the bar changes which one shows.
+              <View key={i} style={[StyleSheet.absoluteFill, i !== page && styles.hidden]} testID={`tab-page-${i}`}>
+                {build()}
+              </View>
+            ) : null,
+          )}
         </View>
         <BottomBar tabs={tabs} onTap={onTap} />
       </View>

@@ -9,7 +9,6 @@ import { PasswordLoginParams } from '../../model/login/password_login_params';
 import { AppRoute, RouteNames } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
-import { session } from '../../store/session';
 import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoButton } from '../../widgets/qo_button';
@@ -109,16 +108,6 @@ export function PasswordLoginPage() {
     </WillPopScopeWrapper>
   );
 }
-
-/** Opens the login page (route "login") on the root navigator. */
-PasswordLoginPage.goPage = function goPage(): void {
-  void AppRoute.pushNamed(RouteNames.login);
-};
-
-/** The app's one logout (see `session.exitLogin`), under the name the pages know. */
-PasswordLoginPage.exitLogin = function exitLogin(): void {
-  session.exitLogin();
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: w(30) },

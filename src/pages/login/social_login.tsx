@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/app_text';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { RegisterInputPhonePage } from '../register/register_input_phone_page';
+import { QQ_SCOPE, WECHAT_SCOPE } from './social_scopes';
 
 /** One entry of the row of other login methods. */
 interface Social {
@@ -38,9 +39,6 @@ const ICONS: Record<Social['name'], ImageSourcePropType> = {
   wechat: require('../../../assets/images/login/wechat.png'),
   qq: require('../../../assets/images/login/qq.png'),
 };
-
-export const WECHAT_SCOPE = ['snsapi_userinfo'];
-export const QQ_SCOPE = ['get_simple_userinfo'];
 
 /** Status of a social login whose identity has no account yet. */
 export const STATUS_NOT_BOUND = 1031;

@@ -14,7 +14,7 @@ import { QoButton, QoButtonShape, QoButtonType } from '../../widgets/qo_button';
 import { QoInput } from '../../widgets/qo_input';
 import { TextController } from '../../widgets/text_controller';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { PasswordLoginPage } from '../login/password_login_page';
+import { PasswordLoginPage } from '../login/login_entry';
 
 const picture = require('../../../assets/images/setting/icon-cancel.png');
 

@@ -7,7 +7,7 @@ import { Qq } from '../../platform/qq';
 import { WeChat } from '../../platform/wechat';
 import { appSettings } from '../../settings';
 import { QoToast } from '../../widgets/toast/qo_toast';
-import { QQ_SCOPE, WECHAT_SCOPE } from '../login/social_login';
+import { QQ_SCOPE, WECHAT_SCOPE } from '../login/social_scopes';
 import type { BindKind, SettingProvider } from './setting_provider';
 
 /**

@@ -9,7 +9,7 @@ import { AppText } from '../../widgets/app_text';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { ROW_LINE, SettingRow } from '../../widgets/setting_row';
 import { SetPasswordPage } from '../account/set_password_page';
-import { PasswordLoginPage } from '../login/password_login_page';
+import { PasswordLoginPage } from '../login/login_entry';
 
 interface Cell {
   title: string;

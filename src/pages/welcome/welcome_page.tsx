@@ -16,7 +16,7 @@ import { QoButton, QoButtonType } from '../../widgets/qo_button';
 import { getUpdateVersion } from '../../widgets/version/update_version';
 import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 import { WillPopScopeWrapper } from '../../widgets/will_pop_scope_wrapper';
-import { PasswordLoginPage } from '../login/password_login_page';
+import { PasswordLoginPage } from '../login/login_entry';
 import { textLogo } from '../../commons/values/edition_images';
 
 /** The first screen of a launch without a stored token: the logo, "登录", "注册" and the consent. */

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LoginApi } from '../../api/login';
 import { StudentApi } from '../../api/student';
 import { AppPush } from '../../commons/push/app_push';
 import { ResponseResult } from '../../model/response_result';
 import { AvatarUrl, StudentBasicInfoResult } from '../../model/student/student_basic_info_result';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
+import { session } from '../../store/session';
 import { QoHeader } from './qo_header';
 
 const info = (patch: Partial<StudentBasicInfoResult> = {}) =>
@@ -51,6 +53,40 @@ it.each([
   await mount();
   expect(load).toHaveBeenCalledTimes(2);
   expect(GlobalProvider.instance.studentInfoLoaded).toBe(true);
+});
+
+/** A student answer settled by hand. */
+function pending() {
+  let settle!: (info: StudentBasicInfoResult) => void;
+  load.mockReturnValueOnce(new Promise((resolve) => (settle = (i) => resolve(answer(true, i)))));
+  return (info: StudentBasicInfoResult) => act(async () => settle(info));
+}
+
+it('sends one request for headers that start together, and sets the alias once', async () => {
+  const settle = pending();
+  render(
+    <>
+      <QoHeader />
+      <QoHeader title="作业" />
+    </>,
+  );
+  await settle(info());
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(alias.mock.calls).toEqual([[100001]]);
+});
+
+it("drops an answer that comes back after a logout; the next pupil's header asks anew and sets their alias", async () => {
+  jest.spyOn(LoginApi, 'exit').mockResolvedValue(answer(true) as never);
+  const before = pending();
+  (await mount()).unmount();
+  session.exitLogin();
+  const next = pending();
+  await mount();
+  await before(info({ studentNo: 1 }));
+  await next(info({ studentNo: 2 }));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(GlobalProvider.instance.studentInfo?.studentNo).toBe(2);
+  expect(alias.mock.calls).toEqual([[2]]);
 });
 
 it('shows the app name, the default head without an avatar, and opens "mine" from the avatar', async () => {

@@ -35,25 +35,46 @@ function getAvatar(size: number, padding?: AvatarPadding) {
   );
 }
 
+let running: { global: GlobalProvider; session: number; load: Promise<void> } | undefined;
+
 /**
- * Loads the student information once per run: a header that starts after a
- * successful load asks nothing; after a refusal or a failure the next one
+ * Asks for the student information and stores it; the first success of a
+ * session also sets the push alias, once (logout clears the flag). A call
+ * while an ask of the same session runs joins it, so the headers and the home
+ * tab starting together send one request. An answer that comes back after a
+ * logout or another sign-in is dropped.
+ */
+export function loadStudentInfo(): Promise<void> {
+  const global = GlobalProvider.instance;
+  const session = global.session;
+  if (running?.global === global && running.session === session) return running.load;
+  const load = StudentApi.studentInfo()
+    .then((result) => {
+      if (global.session !== session || !result.success || !result.data) return;
+      global.studentInfo = result.data;
+      if (global.studentInfoLoaded) return;
+      global.studentInfoLoaded = true;
+      if (result.data.studentNo !== undefined) AppPush.setAlias(result.data.studentNo);
+    })
+    .finally(() => {
+      if (running?.load === load) running = undefined;
+    });
+  running = { global, session, load };
+  return load;
+}
+
+/**
+ * Loads the student information once per session: a header that starts after
+ * a successful load asks nothing; after a refusal or a failure the next one
  * asks again. The answer is stored even when the header is gone.
  */
 export async function loadStudentInfoOnce(): Promise<void> {
-  const global = GlobalProvider.instance;
-  if (global.studentInfoLoaded) return;
-  let result;
+  if (GlobalProvider.instance.studentInfoLoaded) return;
   try {
-    result = await StudentApi.studentInfo();
+    await loadStudentInfo();
   } catch {
     // The HTTP layer reports transport failures; the flag stays clear.
-    return;
   }
-  if (!result.success || !result.data) return;
-  global.studentInfo = result.data;
-  global.studentInfoLoaded = true;
-  if (result.data.studentNo !== undefined) AppPush.setAlias(result.data.studentNo);
 }
 
 /** The large header of the home and homework tabs: the title (or the app name) and the avatar. */

@@ -1,0 +1,2 @@
+// Browsers have Web Crypto: crypto.getRandomValues is there already.
+export function installRandomValues(): void {}

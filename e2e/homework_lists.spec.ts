@@ -273,14 +273,16 @@ test('the hidden homework tab ending its load leaves the overlay of the page on 
   await page.goto('/');
   await expect(page.getByTestId('tab-navigator')).toBeVisible();
   await standIn.control('fail', { kind: 'delay', ms: 2000, path: '/student/homework-recently' });
+  const tabAnswered = page.waitForResponse((r) => r.url().includes('/student/homework-recently'));
   await page.getByTestId('tab-homework').click();
   await expect(page.getByTestId('homework-page')).toBeVisible();
   await standIn.control('fail', { kind: 'delay', ms: 5000, path: '/wrong-question/page' });
   await openRoute(page, 'mistake-list', { subjectType: 2, subjectName: '数学' });
   await expect(page.getByTestId('mistake-list-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
-  // the tab's answer has come (2 s after the tap); the mistake list still waits for its own
-  await page.waitForTimeout(2500);
+  // the tab's answer has come and been handled; the mistake list still waits for its own
+  await tabAnswered;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByTestId('mistake-list-page').getByTestId('mistake-day').first()).toBeVisible({
     timeout: 10_000,

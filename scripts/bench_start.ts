@@ -122,6 +122,16 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const appDist = buildApp();
   const bareDist = buildBareApp(root);
+  try {
+    await measure(executablePath, appDist, bareDist);
+  } finally {
+    // both exports are this run's own, in temporary folders
+    rmSync(appDist, { recursive: true, force: true });
+    rmSync(path.dirname(bareDist), { recursive: true, force: true });
+  }
+}
+
+async function measure(executablePath: string, appDist: string, bareDist: string) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const [appServer, bareServer] = await Promise.all([
     startMockServer({ webRoot: appDist }),
@@ -144,7 +154,6 @@ async function main() {
   }
   const app = figures(appDist, appLoads);
   const bare = figures(bareDist, bareLoads);
-  rmSync(appDist, { recursive: true, force: true });
   const row = (name: string, f: Figures) => {
     console.log(
       `${name.padEnd(5)} first screen JS ${kib(f.first.raw)} raw, ${kib(f.first.gzip)} gzip; ` +

@@ -15,8 +15,13 @@ export interface UploadFile {
 export interface UploadOptions {
   /** aborts the upload */
   signal?: AbortSignal;
-  /** called whenever bytes of the body went out or bytes of the answer came in */
-  onProgress?: () => void;
+  /**
+   * called as the platform hands the body over: bytes taken so far, of the
+   * body's total when known (taken by the socket, not yet carried by the link)
+   */
+  onSent?: (loaded: number, total: number | undefined) => void;
+  /** called as bytes of the answer come in */
+  onReceived?: () => void;
 }
 
 const TAG = '[qiniu]';
@@ -82,8 +87,8 @@ export class Qiniu {
     return this.client.post(appSettings().uploadEndpoint, body.data, {
       headers: body.headers,
       signal: options.signal,
-      onUploadProgress: options.onProgress,
-      onDownloadProgress: options.onProgress,
+      onUploadProgress: options.onSent && ((e) => options.onSent?.(e.loaded, e.total)),
+      onDownloadProgress: options.onReceived,
     });
   }
 }

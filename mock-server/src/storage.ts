@@ -81,6 +81,7 @@ export function storage(state: () => MockState): Hono {
 
   s.post('/upload', async (c) => {
     const st = state();
+    st.upload.storageRequests += 1;
     const failure = takeUploadFailure(st);
     if (failure?.kind === 'delay' || failure?.kind === 'timeout') await sleep(failure.ms ?? 60000);
     if (failure?.kind === 'http500') return c.json({ error: 'internal error' }, 500);

@@ -12,7 +12,7 @@ import { Semaphore } from 'async-mutex';
 // waits for the answer as long as a link of FLOOR_BYTES_PER_SECOND needs for
 // every byte that may still be on the way, plus the stall time.
 
-/** Uploads running at once: fewer than the connections a platform opens to one host (six in browsers, four on iOS). */
+/** Uploads running at once: fewer than the connections a platform opens to one host (six in browsers, four or five on phones). */
 export const UPLOADS_AT_ONCE = 3;
 
 /** The slowest link every upload finishes on, in bytes per second (128 kbit/s). */
@@ -31,16 +31,22 @@ export function inUploadQueue<T>(job: () => Promise<T>, stopped: T, signal?: Abo
 /**
  * The bytes the queue's uploads handed over: in all, and those of uploads
  * still waiting for their answer, which may be in the network's buffers yet.
+ * An upload given up before its answer does not take back what the buffers
+ * hold: its bytes count as on the way until a link at the floor rate would
+ * have carried them (`abandonedUntil`, epoch ms).
  */
-const handed = { total: 0, unanswered: 0 };
+const handed = { total: 0, unanswered: 0, abandonedUntil: 0 };
+
+/** Bytes of uploads given up on that a link at the floor rate may still be carrying at `at`. */
+const abandonedAt = (at: number) => (Math.max(0, handed.abandonedUntil - at) / 1000) * FLOOR_BYTES_PER_SECOND;
 
 export interface UploadClock {
   /** `loaded` bytes of the body (of `total`, when known) are handed over */
   sent(loaded: number, total: number | undefined): void;
   /** bytes of the answer came in */
   received(): void;
-  /** the upload has ended, however */
-  stop(): void;
+  /** the upload has ended, with its answer or without */
+  stop(answered: boolean): void;
 }
 
 /**
@@ -48,7 +54,7 @@ export interface UploadClock {
  * why, once no bytes have moved for `stallMs` while the body is handed over
  * or the answer comes in, or once the whole body has been handed over for
  * longer than a link at the floor rate needs for it and for everything that
- * was on the way with it or handed over since, plus `stallMs`.
+ * was on the way with it or was handed over since, plus `stallMs`.
  */
 export function startUploadClock(stallMs: number, onOut: (why: string) => void): UploadClock {
   let own = 0;
@@ -70,7 +76,6 @@ export function startUploadClock(stallMs: number, onOut: (why: string) => void):
       timer = setTimeout(check, left);
       return;
     }
-    timer = undefined;
     onOut(
       awaiting
         ? `no answer ${Date.now() - awaiting.since} ms after the whole body was handed over`
@@ -89,7 +94,8 @@ export function startUploadClock(stallMs: number, onOut: (why: string) => void):
         movedAt = Date.now();
       }
       if (!awaiting && !answering && total !== undefined && loaded >= total) {
-        awaiting = { since: Date.now(), owed: handed.unanswered, totalThen: handed.total };
+        const now = Date.now();
+        awaiting = { since: now, owed: handed.unanswered + abandonedAt(now), totalThen: handed.total };
       }
     },
     received() {
@@ -101,11 +107,15 @@ export function startUploadClock(stallMs: number, onOut: (why: string) => void):
       clearTimeout(timer);
       timer = setTimeout(check, stallMs);
     },
-    stop() {
+    stop(answered) {
       if (ended) return;
       ended = true;
       clearTimeout(timer);
       handed.unanswered -= own;
+      if (!answered) {
+        const now = Date.now();
+        handed.abandonedUntil = Math.max(handed.abandonedUntil, now) + (own / FLOOR_BYTES_PER_SECOND) * 1000;
+      }
     },
   };
 }

@@ -94,6 +94,10 @@ describe('the clock', () => {
   const grant = new ImageTokenResult({ key: 'homework/1/a.jpg', token: 't' });
 
   afterEach(() => jest.useRealTimers());
+  // Uploads given up on leave their bytes on the way for later ones: each test
+  // starts long after what the tests before it left could still be carried.
+  let epoch = Date.now();
+  const fakeTimers = () => jest.useFakeTimers({ now: (epoch += 3_600_000) });
 
   /** One upload as the storage client sees it; times are ms after its request started. */
   interface Script {
@@ -161,7 +165,7 @@ describe('the clock', () => {
   const timedOut = { ok: false, failure: expect.objectContaining({ kind: 'transport', timedOut: true }) };
 
   it('lets a slow link that keeps moving finish, however long it takes in all', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     // 100 KiB handed over every 20 s for three minutes, then the answer 25 s after the last
     const sent = Array.from({ length: 9 }, (_, i): [number, number] => [(i + 1) * 20_000, (i + 1) * 100 * KiB]);
     const l = links({ sent, total: 900 * KiB, answerAt: 205_000 });
@@ -172,7 +176,7 @@ describe('the clock', () => {
   });
 
   it('waits for the answer to a body handed over at once as long as a link at the floor rate needs for it', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     const answerAt = 100 + STALL + atFloor(320) - 1;
     links({ sent: [[100, 320 * KiB]], total: 320 * KiB, answerAt });
     const outcome = uploadUnderGrant(grant, file, { stallMs: STALL });
@@ -201,7 +205,7 @@ describe('the clock', () => {
     ],
     ['the answer stops coming in', { sent: [[0, 16 * KiB]], total: 16 * KiB, receivedAt: [500] }, 500 + STALL],
   ])('ends the upload as failed when %s', async (_, script, endsAt) => {
-    jest.useFakeTimers();
+    fakeTimers();
     const l = links(script);
     const outcome = uploadUnderGrant(grant, file, { stallMs: STALL });
     expect(await settleAt(outcome, endsAt)).toEqual([false, true]);
@@ -210,7 +214,7 @@ describe('the clock', () => {
   });
 
   it('waits for the bytes of the uploads on the way beside it, and of those handed over since', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     links(
       { sent: [[0, 320 * KiB]], total: 320 * KiB, answerAt: 25_000 },
       { sent: [[1000, 160 * KiB]], total: 160 * KiB },
@@ -227,8 +231,22 @@ describe('the clock', () => {
     expect([await b, await c]).toEqual([timedOut, timedOut]);
   });
 
+  it('counts the bytes of an upload given up on as on the way, until a link at the floor rate has carried them', async () => {
+    fakeTimers();
+    links({ sent: [[0, 320 * KiB]], total: 320 * KiB }, { sent: [[0, 16 * KiB]], total: 16 * KiB });
+    const stop = new AbortController();
+    const a = uploadUnderGrant(grant, file, { stallMs: STALL, signal: stop.signal });
+    await jest.advanceTimersByTimeAsync(4000);
+    stop.abort();
+    await a;
+    // at 4 s a's 320 KiB would take a floor-rate link 20 s more; b's 16 KiB come after them
+    const b = uploadUnderGrant(grant, file, { stallMs: STALL });
+    expect(await settleAt(b, STALL + atFloor(320 + 16))).toEqual([false, true]);
+    expect(await b).toEqual(timedOut);
+  });
+
   it('runs three uploads at once; the next starts, and starts its clock, when one ends', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     const l = links({}, {}, {}, {});
     const outcomes = [0, 1, 2, 3].map(() => uploadUnderGrant(grant, file, { stallMs: STALL }));
     await jest.advanceTimersByTimeAsync(0);
@@ -240,7 +258,7 @@ describe('the clock', () => {
   });
 
   it('stops a running upload when its signal aborts, and never starts one that waits', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     const l = links({}, {}, {});
     const stop = new AbortController();
     const running = [0, 1, 2].map(() => uploadUnderGrant(grant, file, { stallMs: STALL, signal: stop.signal }));
@@ -253,7 +271,7 @@ describe('the clock', () => {
   });
 
   it('takes the stall time from the settings by default', async () => {
-    jest.useFakeTimers();
+    fakeTimers();
     overrideSettings({ uploadStallMs: 5000 });
     links({});
     const outcome = uploadUnderGrant(grant, file);

@@ -77,17 +77,20 @@ async function post(
     out = why;
     abort.abort();
   });
+  let answered = false;
   try {
     await Qiniu.instance.upload(file, key, token, {
       signal: abort.signal,
       onSent: clock.sent,
       onReceived: clock.received,
     });
+    answered = true;
     return undefined;
   } catch (error) {
     if (out !== undefined) return { kind: 'transport', message: out, timedOut: true };
     if (isCancel(error)) return stopped;
     if (isAxiosError(error) && error.response) {
+      answered = true;
       const body = error.response.data as { error?: unknown } | undefined;
       return {
         kind: 'upload',
@@ -97,7 +100,7 @@ async function post(
     }
     return { kind: 'transport', message: describe(error), timedOut: false };
   } finally {
-    clock.stop();
+    clock.stop(answered);
     signal?.removeEventListener('abort', stop);
   }
 }

@@ -43,14 +43,14 @@ test('the upload helper stores a compressed picture under a fresh grant, byte fo
 const KiB = 1024;
 const STALL_MS = 1000;
 
-for (const { what, failure, bytes, endsAfter, endsBefore } of [
+// each ends within a few seconds of the time it is owed, never on a total deadline
+for (const { what, failure, bytes, endsAfter } of [
   {
     // the buffers take the first megabytes; then nothing more is handed over
     what: 'a storage link that stops mid-body fails after the stall time',
     failure: { kind: 'stall' },
     bytes: 16 * KiB * KiB,
     endsAfter: STALL_MS,
-    endsBefore: STALL_MS + 10_000,
   },
   {
     // the buffers take it all at once; the answer is owed the time a link at the floor rate needs for it
@@ -58,7 +58,6 @@ for (const { what, failure, bytes, endsAfter, endsBefore } of [
     failure: { kind: 'delay', ms: 60_000 },
     bytes: 64 * KiB,
     endsAfter: STALL_MS + ((64 * KiB) / FLOOR_BYTES_PER_SECOND) * 1000,
-    endsBefore: STALL_MS + ((64 * KiB) / FLOOR_BYTES_PER_SECOND) * 1000 + 10_000,
   },
 ]) {
   test(what, async ({ page, standIn }) => {
@@ -76,7 +75,7 @@ for (const { what, failure, bytes, endsAfter, endsBefore } of [
     );
     expect(outcome).toMatchObject({ ok: false, failure: { kind: 'transport', timedOut: true } });
     expect(ms).toBeGreaterThanOrEqual(endsAfter);
-    expect(ms).toBeLessThan(endsBefore);
+    expect(ms).toBeLessThan(endsAfter + 10_000);
   });
 }
 

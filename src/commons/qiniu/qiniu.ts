@@ -82,13 +82,18 @@ export class Qiniu {
    * Posts the form "key", "token", "file" (in this order) to the upload
    * endpoint. A transport failure or an HTTP status outside 200–299 rejects.
    */
-  async upload(file: UploadFile, key: string, token: string, options: UploadOptions = {}): Promise<AxiosResponse> {
+  async upload(
+    file: UploadFile,
+    key: string,
+    token: string,
+    { signal, onSent, onReceived }: UploadOptions = {},
+  ): Promise<AxiosResponse> {
     const body = await buildUploadBody(file.uri, key, token);
     return this.client.post(appSettings().uploadEndpoint, body.data, {
       headers: body.headers,
-      signal: options.signal,
-      onUploadProgress: options.onSent && ((e) => options.onSent?.(e.loaded, e.total)),
-      onDownloadProgress: options.onReceived,
+      signal,
+      onUploadProgress: onSent && ((e) => onSent(e.loaded, e.total)),
+      onDownloadProgress: onReceived,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { issueToken } from '../mock-server/src/api/auth';
+import { FLOOR_BYTES_PER_SECOND } from '../src/commons/qiniu/upload_clock';
 import { expect, seedStorage, test, type StandIn } from './support/fixtures';
 import { blobUrl, bytesOf, fixtureBytes, waitForPictures } from './support/pictures';
 
@@ -10,7 +11,7 @@ type Result = { uri: string; width: number; height: number; size: number };
 type Pictures = {
   compressionImageToFile(uri: string): Promise<Result>;
   upload(uri: string, key: string, token: string): Promise<{ status: number; data: unknown }>;
-  uploadMistakePicture(uri: string, timeoutMs?: number): Promise<Outcome>;
+  uploadMistakePicture(uri: string, stallMs?: number): Promise<Outcome>;
 };
 
 type Outcome = { ok: boolean; key?: string; failure?: { kind: string; timedOut?: boolean } };
@@ -39,16 +40,44 @@ test('the upload helper stores a compressed picture under a fresh grant, byte fo
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(await bytesOf(page, compressed.uri));
 });
 
-test('an upload whose storage never answers ends as failed after the stall time', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
-  await standIn.control('fail', { kind: 'delay', path: '/qiniu/upload', ms: 5000 });
-  const source = await blobUrl(page, fixtureBytes('quadrants_o1.jpg'));
-  const outcome = await page.evaluate(
-    (uri) => (window as unknown as { __pupil: { pictures: Pictures } }).__pupil.pictures.uploadMistakePicture(uri, 500),
-    source,
-  );
-  expect(outcome).toMatchObject({ ok: false, failure: { kind: 'transport', timedOut: true } });
-});
+const KiB = 1024;
+const STALL_MS = 1000;
+
+// each ends within a few seconds of the time it is owed, never on a total deadline
+for (const { what, failure, bytes, endsAfter } of [
+  {
+    // the buffers take the first megabytes; then nothing more is handed over
+    what: 'a storage link that stops mid-body fails after the stall time',
+    failure: { kind: 'stall' },
+    bytes: 16 * KiB * KiB,
+    endsAfter: STALL_MS,
+  },
+  {
+    // the buffers take it all at once; the answer is owed the time a link at the floor rate needs for it
+    what: 'an upload whose storage never answers ends as failed once the answer is overdue',
+    failure: { kind: 'delay', ms: 60_000 },
+    bytes: 64 * KiB,
+    endsAfter: STALL_MS + ((64 * KiB) / FLOOR_BYTES_PER_SECOND) * 1000,
+  },
+]) {
+  test(what, async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await standIn.control('fail', { ...failure, path: '/qiniu/upload' });
+    const { outcome, ms } = await page.evaluate(
+      async ([size, stall]) => {
+        const uri = URL.createObjectURL(new Blob([new Uint8Array(size)], { type: 'image/jpeg' }));
+        const pictures = (window as unknown as { __pupil: { pictures: Pictures } }).__pupil.pictures;
+        const started = performance.now();
+        const outcome = await pictures.uploadMistakePicture(uri, stall);
+        return { outcome, ms: performance.now() - started };
+      },
+      [bytes, STALL_MS] as const,
+    );
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'transport', timedOut: true } });
+    expect(ms).toBeGreaterThanOrEqual(endsAfter);
+    expect(ms).toBeLessThan(endsAfter + 10_000);
+  });
+}
 
 test('an uploaded picture is stored byte for byte under its key', async ({ page, standIn }) => {
   const logs: string[] = [];

@@ -64,6 +64,10 @@ const uploads = (standIn: StandIn) => {
   return state.upload.registered.map((id) => state.homework.byId(id)!);
 };
 
+/** The bytes of the forms the storage read since the reset. */
+const storageBytes = (standIn: StandIn) =>
+  standIn.server.mock.state().uploads.reduce((n, u) => n + u.parts.reduce((m, p) => m + p.size, 0), 0);
+
 test('shots and a library picture go through the preview to a registered homework', async ({ page, standIn }) => {
   await openCamera(page, standIn);
   await takeThree(page);
@@ -266,11 +270,18 @@ const setStallMs = (page: Page, ms: number) =>
     ms,
   );
 
-/** Photo-like library pictures of a size whose upload takes a while on a slow link, picked on the camera page. */
-async function pickPhotos(page: Page, count: number) {
-  const photos = await Promise.all(Array.from({ length: count }, (_, i) => photoLikeJpeg(1600, 1200, 1, i + 1)));
+/** Photo-like library pictures (1600 × 1200 unless told: a while on a slow link), picked on the camera page. */
+async function pickPhotos(page: Page, count: number, width = 1600, height = 1200) {
+  const photos = await Promise.all(Array.from({ length: count }, (_, i) => photoLikeJpeg(width, height, 1, i + 1)));
   await pickOnCameraPage(page, photos);
   await expect(page.getByTestId('camera-count')).toHaveText(String(count));
+}
+
+/** Photos picked on a fresh camera page, then the preview with 数学 chosen. */
+async function photosOnPreview(page: Page, standIn: StandIn, count: number, width?: number, height?: number) {
+  await openCamera(page, standIn);
+  await pickPhotos(page, count, width, height);
+  await toPreviewWithSubject(page, '数学');
 }
 
 test('a slow uplink that keeps moving finishes, though the whole upload outlasts the stall time', async ({
@@ -280,12 +291,10 @@ test('a slow uplink that keeps moving finishes, though the whole upload outlasts
   test.setTimeout(60_000);
   const STALL_MS = 2000;
   const UPLINK = 150 * 1024;
-  await openCamera(page, standIn);
+  await photosOnPreview(page, standIn, 2);
   await setStallMs(page, STALL_MS);
-  await pickPhotos(page, 2);
-  await toPreviewWithSubject(page, '数学');
-  // The browser's own uplink slowed: the bytes of the body go out at its pace,
-  // as on a slow phone network.
+  // The browser's own uplink slowed: it hands the body over at that pace, so
+  // the progress follows the link (on a real slow network the buffers take it at once).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -297,11 +306,50 @@ test('a slow uplink that keeps moving finishes, though the whole upload outlasts
   await expect(page.getByText('上传成功')).toBeVisible({ timeout: 45_000 });
   expect(uploads(standIn)).toHaveLength(1);
   // the uplink carried the pictures for several stall times in all
-  const bytes = standIn.server.mock.state().uploads.reduce((n, u) => n + u.parts.reduce((m, p) => m + p.size, 0), 0);
-  expect((bytes / UPLINK) * 1000).toBeGreaterThan(2 * STALL_MS);
+  expect((storageBytes(standIn) / UPLINK) * 1000).toBeGreaterThan(2 * STALL_MS);
 });
 
-test('a storage link that stops moving fails after the stall time, the pictures stay, and a retry succeeds', async ({
+test('nine pictures on a storage link slower than the hand-over are all stored, and registered once', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  // The storage's own link: the browser hands each body over at once, and the
+  // link carries every picture for longer than the stall time.
+  const STALL_MS = 1000;
+  const LINK = 64 * 1024;
+  await photosOnPreview(page, standIn, 9, 480, 360);
+  await setStallMs(page, STALL_MS);
+  await standIn.control('storage-bandwidth', { bytesPerSecond: LINK });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 60_000 });
+  expect(uploads(standIn)).toHaveLength(1);
+  expect(uploads(standIn)[0].images).toHaveLength(9);
+  expect(standIn.server.mock.state().upload.storageRequests).toBe(9);
+  expect((storageBytes(standIn) / 9 / LINK) * 1000).toBeGreaterThan(STALL_MS);
+});
+
+test('a try whose upload fails stops its other uploads: after it, only the retry reaches the storage', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await photosOnPreview(page, standIn, 9, 480, 360);
+  await standIn.control('storage-bandwidth', { bytesPerSecond: 64 * 1024 });
+  await standIn.control('fail', { kind: 'http500', path: '/qiniu/upload', count: 1 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传失败')).toBeVisible();
+  const reached = standIn.server.mock.state().upload.storageRequests;
+
+  await standIn.control('storage-bandwidth', { bytesPerSecond: 0 });
+  await page.getByTestId('preview-upload').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  // the retry's pictures are encoded after the failed try's last ones, on the one picture worker
+  expect(standIn.server.mock.state().upload.storageRequests).toBe(reached + 9);
+  expect(uploads(standIn)).toHaveLength(1);
+});
+
+test('a storage link that stops moving fails the upload, the pictures stay, and a retry succeeds', async ({
   page,
   standIn,
 }) => {
@@ -311,7 +359,7 @@ test('a storage link that stops moving fails after the stall time, the pictures 
   await toPreviewWithSubject(page, '英语');
   await standIn.control('fail', { kind: 'stall', path: '/qiniu/upload', count: 1 });
   await page.getByTestId('preview-upload').click();
-  await expect(page.getByText('上传失败')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('上传失败')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('upload-preview').getByText('上传(2)')).toBeVisible();
   await expect(page.getByTestId('preview-picture-page').first()).toBeVisible();
   expect(uploads(standIn)).toHaveLength(0);

@@ -8,10 +8,13 @@ export interface UploadState {
   storageBandwidth: number;
   /** when the link has sent everything it was given so far (epoch ms) */
   linkFreeAt: number;
+  /** the form uploads that reached the storage, whether or not they were read to the end */
+  storageRequests: number;
 }
 
 export const uploadState = (): UploadState => ({
   registered: [],
   storageBandwidth: 0,
   linkFreeAt: 0,
+  storageRequests: 0,
 });

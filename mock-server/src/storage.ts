@@ -11,10 +11,6 @@ import type { Failure, MockState } from './state';
 // service answers.
 
 // unref'd: a stalled upload that a test gave up on keeps no process alive
-/** how late a timer may fire and a link still count as carrying on */
-const TIMER_SLACK_MS = 25;
-/** what a connection holds read ahead of its link */
-const READ_AHEAD_BYTES = 1024 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** A failure a test asked for the uploads: only those whose path names /qiniu/upload. */
@@ -30,43 +26,37 @@ function takeUploadFailure(state: MockState): Failure | undefined {
 
 /**
  * Puts `bytes` on the storage's one link after what it already carries, when a
- * test has slowed it to a fixed bandwidth, and waits until the link has carried
- * all but `ahead` bytes of it. Gives when the link will have carried it.
+ * test has slowed it to a fixed bandwidth. Gives when the link will have
+ * carried them.
  */
-async function throughLink(state: MockState, bytes: number, ahead = 0): Promise<number> {
+function onLink(state: MockState, bytes: number): number {
   const bandwidth = state.upload.storageBandwidth;
   const now = Date.now();
   if (bandwidth <= 0) return now;
-  // A body is read a chunk at a time, and each read resumes a little after
-  // its timer: a link that went quiet for less than that was never idle, so
-  // its time is not lost (hundreds of chunks would slow it by a tenth).
-  const busy = state.upload.linkFreeAt >= now - TIMER_SLACK_MS;
-  state.upload.linkFreeAt = (busy ? state.upload.linkFreeAt : now) + (bytes / bandwidth) * 1000;
-  const carried = state.upload.linkFreeAt;
-  await sleep(carried - (ahead / bandwidth) * 1000 - now);
-  return carried;
+  state.upload.linkFreeAt = Math.max(state.upload.linkFreeAt, now) + (bytes / bandwidth) * 1000;
+  return state.upload.linkFreeAt;
 }
 
 /**
- * Reads the request body as a link carries it: chunk by chunk, keeping at most
- * a window of bytes read ahead of what the link has carried, as a connection's
- * buffers do, so the sender sees its bytes go out at the link's pace and the
- * link never waits for the next read. The answer comes once the link has
- * carried the last byte. A stalled upload stops reading after its first chunk
- * and never answers: the sender sees nothing move any more, until it gives up
- * and the request ends.
+ * Reads the request body as a slow network carries it: its buffers take the
+ * bytes as fast as the sender hands them over, and the link carries them at
+ * its pace, after those of the uploads before them, so the answer comes once
+ * the link has carried the last byte. A sender that gives up does not take
+ * back what the buffers hold. A stalled upload stops reading after its first
+ * chunk and never answers: once the buffers are full, the sender sees nothing
+ * move any more, until it gives up and the request ends.
  */
 async function readThroughLink(state: MockState, c: Context, stall: boolean): Promise<Buffer | undefined> {
-  // The Node request itself, read a chunk at a time, so that what the link has
-  // not carried yet stays with the sender; the web stream over it would take
-  // the whole body in at once.
+  // The Node request itself, read a chunk at a time, so that a stalled upload
+  // leaves what it has not read with the sender; the web stream over it would
+  // take the whole body in at once.
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
   if (!incoming) return Buffer.from(await c.req.arrayBuffer());
   const chunks: Buffer[] = [];
   let carried = 0;
   for await (const chunk of incoming) {
     chunks.push(chunk as Buffer);
-    carried = await throughLink(state, (chunk as Buffer).length, READ_AHEAD_BYTES);
+    carried = onLink(state, (chunk as Buffer).length);
     if (stall) {
       await new Promise((resolve) => c.req.raw.signal.addEventListener('abort', resolve, { once: true }));
       return undefined;
@@ -81,6 +71,7 @@ export function storage(state: () => MockState): Hono {
 
   s.post('/upload', async (c) => {
     const st = state();
+    st.upload.storageRequests += 1;
     const failure = takeUploadFailure(st);
     if (failure?.kind === 'delay' || failure?.kind === 'timeout') await sleep(failure.ms ?? 60000);
     if (failure?.kind === 'http500') return c.json({ error: 'internal error' }, 500);

@@ -15,8 +15,13 @@ export interface UploadFile {
 export interface UploadOptions {
   /** aborts the upload */
   signal?: AbortSignal;
-  /** called whenever bytes of the body went out or bytes of the answer came in */
-  onProgress?: () => void;
+  /**
+   * called as the platform hands the body over: bytes taken so far, of the
+   * body's total when known (taken by the socket, not yet carried by the link)
+   */
+  onSent?: (loaded: number, total: number | undefined) => void;
+  /** called as bytes of the answer come in */
+  onReceived?: () => void;
 }
 
 const TAG = '[qiniu]';
@@ -77,13 +82,18 @@ export class Qiniu {
    * Posts the form "key", "token", "file" (in this order) to the upload
    * endpoint. A transport failure or an HTTP status outside 200–299 rejects.
    */
-  async upload(file: UploadFile, key: string, token: string, options: UploadOptions = {}): Promise<AxiosResponse> {
+  async upload(
+    file: UploadFile,
+    key: string,
+    token: string,
+    { signal, onSent, onReceived }: UploadOptions = {},
+  ): Promise<AxiosResponse> {
     const body = await buildUploadBody(file.uri, key, token);
     return this.client.post(appSettings().uploadEndpoint, body.data, {
       headers: body.headers,
-      signal: options.signal,
-      onUploadProgress: options.onProgress,
-      onDownloadProgress: options.onProgress,
+      signal,
+      onUploadProgress: onSent && ((e) => onSent(e.loaded, e.total)),
+      onDownloadProgress: onReceived,
     });
   }
 }

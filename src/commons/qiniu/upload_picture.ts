@@ -4,6 +4,7 @@ import type { ImageTokenResult } from '../../model/image/image_token_result';
 import type { ResponseResult } from '../../model/response_result';
 import { appSettings } from '../../settings';
 import { Qiniu, type UploadFile } from './qiniu';
+import { inUploadQueue, startUploadClock } from './upload_clock';
 
 // The one way a page stores a picture: ask the service for a grant, post the
 // picture to object storage under it, and hand back the grant's key, which the
@@ -22,56 +23,85 @@ export type UploadOutcome = { ok: true; key: string; grant: ImageTokenResult } |
 
 export interface UploadPictureOptions {
   /**
-   * ends the upload as failed once no bytes have moved either way for this
-   * long; the `uploadStallMs` setting by default. However long the whole
-   * upload takes, it goes on while bytes move.
+   * the stall time: the upload fails once no bytes have moved for this long
+   * while its body is handed over (and the answer awaited that much longer
+   * than the body's bytes need on the slowest link it is sure to finish on);
+   * the `uploadStallMs` setting by default. However long the whole upload
+   * takes, it goes on while bytes move.
    */
   stallMs?: number;
+  /** stops the upload, or keeps it from starting when it waits in the queue */
+  signal?: AbortSignal;
 }
 
 const failed = (failure: UploadFailure): UploadOutcome => ({ ok: false, failure });
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Posts the picture under a grant the caller already holds (the homework upload gets them in one answer). */
+const stopped: UploadFailure = { kind: 'transport', message: 'the upload was stopped', timedOut: false };
+
+/**
+ * Posts the picture under a grant the caller already holds (the homework
+ * upload gets them in one answer), in the app's one upload queue.
+ */
 export async function uploadUnderGrant(
   grant: ImageTokenResult | null | undefined,
   file: UploadFile,
-  { stallMs = appSettings().uploadStallMs }: UploadPictureOptions = {},
+  { stallMs = appSettings().uploadStallMs, signal }: UploadPictureOptions = {},
 ): Promise<UploadOutcome> {
   if (!grant?.key || !grant.token) return failed({ kind: 'grant', message: 'the grant has no key or token' });
+  const { key, token } = grant;
+  return inUploadQueue(
+    async (): Promise<UploadOutcome> => {
+      const failure = await post(file, key, token, stallMs, signal);
+      return failure ? failed(failure) : { ok: true, key, grant };
+    },
+    failed(stopped),
+    signal,
+  );
+}
+
+/** The request itself, under its clock, which ends it once the link has died: why it failed, if it did. */
+async function post(
+  file: UploadFile,
+  key: string,
+  token: string,
+  stallMs: number,
+  signal: AbortSignal | undefined,
+): Promise<UploadFailure | undefined> {
   const abort = new AbortController();
-  let stalled = false;
-  // A slow link finishes, however long it takes; a link that stops moving
-  // would keep the pupil behind the loading overlay. Every progress of the
-  // body or of the answer starts the stall time again.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const moved = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      abort.abort();
-    }, stallMs);
-  };
-  moved();
+  const stop = () => abort.abort();
+  signal?.addEventListener('abort', stop);
+  let out: string | undefined;
+  const clock = startUploadClock(stallMs, (why) => {
+    out = why;
+    abort.abort();
+  });
+  let answered = false;
   try {
-    await Qiniu.instance.upload(file, grant.key, grant.token, { signal: abort.signal, onProgress: moved });
-    return { ok: true, key: grant.key, grant };
+    await Qiniu.instance.upload(file, key, token, {
+      signal: abort.signal,
+      onSent: clock.sent,
+      onReceived: clock.received,
+    });
+    answered = true;
+    return undefined;
   } catch (error) {
-    if (stalled || isCancel(error)) {
-      return failed({ kind: 'transport', message: `no bytes moved for ${stallMs} ms`, timedOut: true });
-    }
+    if (out !== undefined) return { kind: 'transport', message: out, timedOut: true };
+    if (isCancel(error)) return stopped;
     if (isAxiosError(error) && error.response) {
+      answered = true;
       const body = error.response.data as { error?: unknown } | undefined;
-      return failed({
+      return {
         kind: 'upload',
         status: error.response.status,
         message: typeof body?.error === 'string' ? body.error : undefined,
-      });
+      };
     }
-    return failed({ kind: 'transport', message: describe(error), timedOut: false });
+    return { kind: 'transport', message: describe(error), timedOut: false };
   } finally {
-    clearTimeout(timer);
+    clock.stop(answered);
+    signal?.removeEventListener('abort', stop);
   }
 }
 

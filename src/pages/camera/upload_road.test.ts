@@ -191,12 +191,34 @@ it('checks the grants before anything is encoded or stored', async () => {
 it('registers nothing when one storage upload fails, and frees every encoded picture', async () => {
   const w = world();
   const store = w.deps.store;
-  w.deps.store = async (g, file) =>
-    g.key === 'k1' ? { ok: false, failure: { kind: 'upload', status: 500 } } : store(g, file);
+  w.deps.store = async (g, file, signal) =>
+    g.key === 'k1' ? { ok: false, failure: { kind: 'upload', status: 500 } } : store(g, file, signal);
   await runUploadRoad(pictures, subject, jest.fn(), w.deps);
   expect(w.registered).toEqual([]);
   expect(w.log).toContain('error 上传失败');
   await delay(30);
+  expect(w.log.filter((l) => l.startsWith('release'))).toHaveLength(3);
+});
+
+it('stops the other uploads of a try that fails, and sends none of the pictures encoded after it', async () => {
+  const w = world();
+  const compress = w.deps.compress;
+  // the third picture is encoded after the first has failed
+  w.deps.compress = async (path) => (path === 'ccc' ? delay(30).then(() => compress(path)) : compress(path));
+  const running: AbortSignal[] = [];
+  w.deps.store = (g, _file, signal) => {
+    if (g.key === 'k0') return Promise.resolve({ ok: false, failure: { kind: 'upload', status: 500 } });
+    running.push(signal);
+    return new Promise((resolve) =>
+      signal.addEventListener('abort', () =>
+        resolve({ ok: false, failure: { kind: 'transport', message: 'stopped', timedOut: false } }),
+      ),
+    );
+  };
+  expect(await runUploadRoad(pictures, subject, jest.fn(), w.deps)).toBe('stopped');
+  expect(running.map((s) => s.aborted)).toEqual([true]);
+  await delay(60);
+  expect(running).toHaveLength(1);
   expect(w.log.filter((l) => l.startsWith('release'))).toHaveLength(3);
 });
 

@@ -20,8 +20,8 @@ import { runningRoads, type RunningRoads } from './running_roads';
 // The upload of one homework: the service's check of the pupil's oil, one
 // grant per picture, each picture re-encoded and stored under its grant, then
 // the registration. Compression runs one picture at a time (the one picture
-// worker); each picture goes to the storage as soon as it is encoded, so the
-// encoding of the next overlaps the upload of this one.
+// worker); each picture goes to the upload queue as soon as it is encoded, so
+// the encoding of the next overlaps the uploads of those before it.
 //
 // The service has no idempotency key, so a registration whose answer was lost
 // may have taken effect. It is kept app-wide by its pictures: any later try
@@ -42,7 +42,8 @@ export interface UploadRoadDeps {
   compress(path: string): Promise<CompressResult>;
   /** frees an encoded picture the road no longer needs */
   release(result: CompressResult): void;
-  store(grant: ImageTokenResult, file: CompressResult): Promise<UploadOutcome>;
+  /** stores the picture under the grant; `signal` stops it, or keeps it from starting */
+  store(grant: ImageTokenResult, file: CompressResult, signal: AbortSignal): Promise<UploadOutcome>;
   register(params: UploadHomeworkParams): Promise<ResponseResult>;
   /** the first page of the subject's homework, newest first */
   newestHomework(subjectType: number): Promise<ResponseResult<HomeworkListResult>>;
@@ -64,7 +65,7 @@ export const defaultUploadRoadDeps: Omit<UploadRoadDeps, 'showLoading' | 'dismis
   getUploadToken: (count) => HomeworkApi.getUploadToken(count),
   compress: (path) => compressionImageToFile(path),
   release: (file) => releasePicture(file),
-  store: (grant, file) => uploadUnderGrant(grant, { uri: file.uri }),
+  store: (grant, file, signal) => uploadUnderGrant(grant, { uri: file.uri }, { signal }),
   register: (params) => HomeworkApi.upload(params),
   newestHomework: (subjectType) =>
     HomeworkApi.getHomeworkList(new HomeworkListParams({ page: 1, size: 10, state: HomeworkState.all, subjectType })),
@@ -129,24 +130,32 @@ function pairedGrants(answer: UploadImageTokenResult | undefined, count: number)
 class RoadFailure extends Error {}
 
 /**
- * Encodes picture i and stores it under grant i, for every i; picture i is
- * sent as soon as it is encoded. Gives entry i of the registration for each,
- * in picture order, or rejects at the first failure (the others finish on
- * their own and are freed).
+ * Encodes picture i and stores it under grant i, for every i; picture i goes
+ * to the upload queue as soon as it is encoded, so encoding overlaps storing.
+ * Gives entry i of the registration for each, in picture order, or rejects at
+ * the first failure, which stops the uploads still running or waiting and
+ * keeps the pictures encoded afterwards from being sent (all are freed).
  */
-function storeAll(paths: readonly string[], grants: ImageTokenResult[], deps: UploadRoadDeps): Promise<Images[]> {
-  return Promise.all(
-    paths.map(async (path, i) => {
-      const file = await deps.compress(path);
-      try {
-        const outcome = await deps.store(grants[i], file);
-        if (!outcome.ok) throw new RoadFailure(`picture ${i + 1} was not stored: ${outcome.failure.kind}`);
-        return new Images({ height: file.height, imageUrl: grants[i].key, width: file.width });
-      } finally {
-        deps.release(file);
-      }
-    }),
-  );
+async function storeAll(paths: readonly string[], grants: ImageTokenResult[], deps: UploadRoadDeps): Promise<Images[]> {
+  const failedTry = new AbortController();
+  try {
+    return await Promise.all(
+      paths.map(async (path, i) => {
+        const file = await deps.compress(path);
+        try {
+          if (failedTry.signal.aborted) throw new RoadFailure('the try has failed');
+          const outcome = await deps.store(grants[i], file, failedTry.signal);
+          if (!outcome.ok) throw new RoadFailure(`picture ${i + 1} was not stored: ${outcome.failure.kind}`);
+          return new Images({ height: file.height, imageUrl: grants[i].key, width: file.width });
+        } finally {
+          deps.release(file);
+        }
+      }),
+    );
+  } catch (error) {
+    failedTry.abort();
+    throw error;
+  }
 }
 
 export type RoadOutcome = 'done' | 'stopped';

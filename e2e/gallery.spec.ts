@@ -1,6 +1,6 @@
 import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
-import { addToLibrary, resultOf, startCall, waitForPictures } from './support/pictures';
+import { addToLibrary, glideAfterFlick, resultOf, startCall, waitForPictures } from './support/pictures';
 
 // Choosing pictures from the web library: added through the browser's file
 // chooser, chosen in an order, previewed, and handed back in that order.
@@ -67,7 +67,7 @@ test('pictures added are selected; chosen again, previewed and confirmed they co
   await expect(page.getByTestId('gallery-page')).toHaveCount(0);
 });
 
-test('a cell opens the album at that picture, without a strip or "确定"; touch turns pages, the wheel zooms', async ({
+test('a cell opens the album at that picture, without a strip or "确定"; touch turns pages, the wheel zooms, a quick pan glides', async ({
   page,
 }) => {
   await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
@@ -95,6 +95,9 @@ test('a cell opens the album at that picture, without a strip or "确定"; touch
   await page.waitForTimeout(1000); // past 3× it springs back
   const zoomed = (await shown.boundingBox())!;
   expect(zoomed.width / before.width).toBeCloseTo(3, 1);
+  // zoomed, a quick drag glides on once let go
+  const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  expect(await glideAfterFlick(page, shown, centre)).toBeGreaterThan(40);
 });
 
 test('the limit, an empty preview and leaving without confirming', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { KNOWN_HOMEWORK } from '../mock-server/src/fixtures_homework';
 import { readApp, signIn, withApp } from './support/app';
 import { test, type StandIn } from './support/fixtures';
-import { fill, received, snap, toast } from './support/pupil';
+import { atRest, fill, received, snap, toast } from './support/pupil';
 
 // The tab shell and its home tab as a signed-in pupil sees them.
 
@@ -178,26 +178,38 @@ test('banners: the H5 one gets the tokens, another origin never does, a mini pro
 
 /** The banner at the carousel's centre, by its caption. */
 async function centreBanner(page: Page) {
-  const box = (await page.getByTestId('home-carousel').boundingBox())!;
+  const box = await page.getByTestId('home-carousel').boundingBox();
+  if (!box) return undefined; // covered by a page opened over the tab
   return page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
 }
 
-/** A touch drag from the carousel's centre by (dx, dy), through Chromium's touch input; `held` runs before the finger lifts. */
-async function dragBanners(page: Page, dx: number, dy: number, held?: () => Promise<void>) {
+/**
+ * A touch drag from the carousel's centre through Chromium's touch input, by way of each point (dx, dy)
+ * from there, each reached in steps of its own; `held` runs before the finger lifts.
+ */
+async function dragBanners(page: Page, way: [number, number][], held?: () => Promise<void>) {
   const box = (await page.getByTestId('home-carousel').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    const point = { x: x + (dx * i) / 12, y: y + (dy * i) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  let [fromX, fromY] = [0, 0];
+  for (const [dx, dy] of way) {
+    const steps = Math.max(1, Math.round(Math.hypot(dx - fromX, dy - fromY) / 25));
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: x + fromX + ((dx - fromX) * i) / steps, y: y + fromY + ((dy - fromY) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    [fromX, fromY] = [dx, dy];
   }
   await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Where the banners stand: the left edge of the first one drawn. */
+const bannersAt = async (page: Page) => (await page.getByTestId('home-banner').first().boundingBox())!.x;
 
 test('several banners turn every 4 seconds and loop', async ({ page, standIn }) => {
   await standIn.control('home', { banners: [0, 2] });
@@ -209,7 +221,7 @@ test('several banners turn every 4 seconds and loop', async ({ page, standIn }) 
   await expect.poll(centre, { timeout: 6000 }).toBe('春季作业打卡活动');
 });
 
-test('a sideways swipe turns the banners and never pulls the tab down, however it drifts; a pull down on them does', async ({
+test('a swipe has one owner: sideways it turns the banners and never pulls the tab, down first it pulls and never turns them', async ({
   page,
   standIn,
 }) => {
@@ -220,19 +232,34 @@ test('a sideways swipe turns the banners and never pulls the tab down, however i
   expect(await centre()).toBe('春季作业打卡活动');
 
   // leftwards, drifting 40 down: the next banner, and no refresh header
-  await dragBanners(page, -150, 40, async () => {
+  await dragBanners(page, [[-150, 40]], async () => {
     await expect(header).toHaveCount(0);
     await snap(page, 'home-carousel-swiping');
   });
   await expect.poll(centre).toBe('学习小程序');
   // rightwards, drifting 160 down: back to the first, and the tab is not loaded again
-  await dragBanners(page, 300, 160, () => expect(header).toHaveCount(0));
+  await dragBanners(page, [[300, 160]], () => expect(header).toHaveCount(0));
   await expect.poll(centre).toBe('春季作业打卡活动');
   expect(await calls(standIn, '/carousel/all-up')).toBe(1);
 
-  // straight down from the banners: the pull-down reloads the tab
-  await dragBanners(page, 0, 300, () => expect(header).toBeVisible());
+  // 12 down first, then far to the right and further down: the pull-down's, the banners stay where they were
+  const still = await atRest(() => bannersAt(page));
+  await dragBanners(
+    page,
+    [
+      [0, 12],
+      [300, 172],
+    ],
+    async () => {
+      await expect(header).toBeVisible();
+      expect(await bannersAt(page)).toBe(still);
+    },
+  );
   await expect.poll(() => calls(standIn, '/carousel/all-up')).toBe(2);
+
+  // straight down from the banners: the pull-down reloads the tab
+  await dragBanners(page, [[0, 300]], () => expect(header).toBeVisible());
+  await expect.poll(() => calls(standIn, '/carousel/all-up')).toBe(3);
   // a tap on a banner still opens it
   await page
     .getByTestId('home-banner')
@@ -240,6 +267,35 @@ test('a sideways swipe turns the banners and never pulls the tab down, however i
     .first()
     .click();
   await expect(frame(page).locator('#tokens')).toHaveText('已收到令牌');
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a mouse drag turns the banners and opens none; a click opens the one in the middle', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('home', { banners: [0, 2] });
+    await land(page, standIn);
+    const box = (await page.getByTestId('home-carousel').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(await centreBanner(page)).toBe('春季作业打卡活动');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 200, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => centreBanner(page)).toBe('学习小程序');
+    await expect(page.getByTestId('web-view-box')).toHaveCount(0);
+    await snap(page, 'home-carousel-desktop-drag');
+
+    // the banner now in the middle opens its mini program on a click, and only that opened
+    const miniPrograms = () => readApp(page, (h) => h.socialDriver.wechat.miniPrograms.length);
+    expect(await miniPrograms()).toBe(0);
+    await page.mouse.click(x, y);
+    await expect.poll(miniPrograms).toBe(1);
+    await expect(page.getByTestId('web-view-box')).toHaveCount(0);
+  });
 });
 
 test('the notification prompt comes 2 s after the home tab opens, and not again in the same run', async ({

@@ -1,6 +1,7 @@
 import type { FileChooser, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/pupil';
 import {
   addToLibrary,
   fixturePath,
@@ -101,12 +102,90 @@ test('zoom, reset and turns: four turns right leave the picture as it was', asyn
   await expect.poll(async () => (await shown.boundingBox())!.width).toBeGreaterThan(before.width * 1.2);
   await page.getByTestId('picture-cut-rotate-left').click();
   await page.getByTestId('picture-cut-reset').click();
-  expect((await shown.boundingBox())!.width).toBeCloseTo(before.width, 0);
+  await expect.poll(async () => (await shown.boundingBox())!.width).toBeCloseTo(before.width, 0);
   for (let i = 0; i < 4; i++) await page.getByTestId('picture-cut-rotate-right').click();
   await page.getByTestId('picture-cut-confirm').click();
   const picture = await resultOf<Picture>(page, 'cut');
   expect([picture.width, picture.height]).toEqual([120, 80]);
   expect(namedQuadrants(await quadrantsOf(page, picture.uri))).toEqual(UPRIGHT);
+});
+
+type Reading = 'angle' | 'width' | 'frameWidth';
+type Sampled = { __read(what: Reading): number; __frames?: number[] };
+
+/** Teaches the page to read what the cutter shows: the picture's turn in degrees or its width, or the frame's width. */
+const learnReading = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Sampled).__read = (what) => {
+      const node = document.querySelector(`[data-testid="${what === 'frameWidth' ? 'crop-frame' : 'crop-picture'}"]`);
+      if (!(node instanceof HTMLElement)) return NaN;
+      if (what !== 'angle') return node.offsetWidth;
+      const m = new DOMMatrix(getComputedStyle(node).transform);
+      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    };
+  });
+
+/** What the cutter shows of `what`, frame by frame, from before `act` until it has moved and come to rest again. */
+async function framesOf(page: Page, what: Reading, act: () => Promise<void>): Promise<number[]> {
+  const now = () => page.evaluate((reading) => (window as unknown as Sampled).__read(reading), what);
+  await page.evaluate((reading) => {
+    const w = window as unknown as Sampled;
+    const samples: number[] = [];
+    w.__frames = samples;
+    const tick = () => {
+      samples.push(w.__read(reading));
+      if (w.__frames === samples) requestAnimationFrame(tick);
+    };
+    tick();
+  }, what);
+  const before = await now();
+  await act();
+  await expect.poll(now).not.toBeCloseTo(before, 0);
+  await atRest(now);
+  return page.evaluate(() => {
+    const w = window as unknown as Sampled;
+    const samples = w.__frames!;
+    w.__frames = undefined;
+    return samples;
+  });
+}
+
+/** Some frame shows `samples` well on the way from its first value to its last. */
+function expectFramesBetween(samples: number[]) {
+  const [from, to] = [samples[0], samples.at(-1)!];
+  const margin = Math.abs(to - from) * 0.05;
+  expect(Math.abs(to - from)).toBeGreaterThan(1);
+  expect(samples.some((v) => Math.min(v - Math.min(from, to), Math.max(from, to) - v) > margin)).toBe(true);
+}
+
+test('the wheel zoom, a turn, the reset and the re-centring move through frames of their own', async ({ page }) => {
+  await takePhoto(page, fixturePath('quadrants_o1.jpg'));
+  await learnReading(page);
+  const shown = (await page.getByTestId('crop-picture').boundingBox())!;
+  const wheel = async () => {
+    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await page.mouse.wheel(0, -400);
+  };
+  const shrinkFrame = async () => {
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    await page.mouse.move(frame.x + frame.width - 2, frame.y + frame.height - 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+  // each step: what it does before it is watched, what it does while it is, and what it moves
+  const steps: [string, (() => Promise<void>) | null, () => Promise<void>, Reading][] = [
+    ['a turn right', null, () => page.getByTestId('picture-cut-rotate-right').click(), 'angle'],
+    ['a turn of the wheel', null, wheel, 'width'],
+    ['the reset', null, () => page.getByTestId('picture-cut-reset').click(), 'width'],
+    ['the re-centring, a while after the frame shrank', shrinkFrame, async () => undefined, 'frameWidth'],
+  ];
+  for (const [name, before, act, what] of steps) {
+    await test.step(name, async () => {
+      await before?.();
+      expectFramesBetween(await framesOf(page, what, act));
+    });
+  }
 });
 
 const CUTTER_CONTROLS = [

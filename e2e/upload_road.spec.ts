@@ -6,7 +6,7 @@ import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { photoLikeJpeg } from '../scripts/picture_fixtures';
 import { readJpegHeader } from '../src/commons/picture/jpeg_header';
-import { addToLibrary, fixturePath, pickOnCameraPage } from './support/pictures';
+import { addToLibrary, fixturePath, glideAfterFlick, pickOnCameraPage, shownZoom, wheelZoom } from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
 // The upload road in Chromium with its fake camera: shots and a library
@@ -607,35 +607,82 @@ test('a zoomed picture on the preview glides on after a fast pan is let go', asy
   await page.getByTestId('camera-next').click();
   const picture = page.getByTestId('upload-preview').getByTestId('preview-picture');
   await expect(picture).toBeVisible();
-  const box = (await picture.boundingBox())!;
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  /** The transform of the box that moves and scales the picture. */
-  const transform = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform));
-  const offsetX = async () => (await transform()).e;
-  // the wheel zooms in about the centre, to 4× at least
-  await page.mouse.move(centre.x, centre.y);
-  for (let i = 0; i < 30 && (await transform()).a < 4; i++) await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(600);
-  expect((await transform()).a).toBeGreaterThanOrEqual(4);
-  // A quick drag to the right, let go while moving; then where it was let go, and how far it went on.
-  // A busy machine may deliver the release late, when the drag has already come to rest, so the
-  // flick is tried up to three times, each from the left.
-  const flick = async () => {
-    await page.mouse.move(centre.x - 60, centre.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 3; i++) await page.mouse.move(centre.x - 60 + i * 40, centre.y);
-    await page.mouse.up();
-    const held = await offsetX();
-    await page.waitForTimeout(800);
-    return { held, rest: await offsetX() };
-  };
-  let glide = 0;
-  for (let i = 0; i < 3 && glide <= 40; i++) {
-    const { held, rest } = await flick();
-    glide = rest - held;
-  }
-  expect(glide).toBeGreaterThan(40);
+  // the wheel zooms in about the centre, to 4× at least; a quick drag to the right glides on
+  const centre = await wheelZoom(page, picture, 4);
+  expect((await shownZoom(picture)).scale).toBeGreaterThanOrEqual(4);
+  expect(await glideAfterFlick(page, picture, centre)).toBeGreaterThan(40);
   await page.screenshot({ path: `${SCREENS}/preview_glide.png` });
+});
+
+/** Two shots on the preview, both loaded. */
+async function previewOfTwo(page: Page, standIn: StandIn) {
+  await openCamera(page, standIn);
+  await twoShots(page);
+  await page.getByTestId('camera-next').click();
+  await expect.poll(() => previewPicturesLoaded(page)).toBe(true);
+  return page.getByTestId('upload-preview');
+}
+
+test('a swipe that reaches the edge of a zoomed picture turns the page, which drops the zoom', async ({
+  page,
+  standIn,
+}) => {
+  const preview = await previewOfTwo(page, standIn);
+  const first = preview.getByTestId('preview-picture').nth(0);
+  const centre = await wheelZoom(page, first, 2);
+  // a touch swipe to the left, longer than the zoomed picture has room to move
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: centre.y }],
+    } as never);
+  await touch('touchStart', 350);
+  for (let x = 330; x >= 20; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd', 20);
+  await expect(preview.getByTestId('preview-dot-current')).toHaveText('2');
+  await expect.poll(async () => (await shownZoom(first)).scale).toBe(1);
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test("a mouse drag turns the preview's pages; zoomed, the picture pans and past its edge turns the page", async ({
+    page,
+    standIn,
+  }) => {
+    const preview = await previewOfTwo(page, standIn);
+    const pager = (await preview.getByTestId('preview-pager').boundingBox())!;
+    const y = pager.y + pager.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    const at = (share: number) => pager.x + pager.width * share;
+    const current = preview.getByTestId('preview-dot-current');
+
+    await drag(at(0.8), at(0.2));
+    await expect(current).toHaveText('2');
+    await drag(at(0.2), at(0.8));
+    await expect(current).toHaveText('1');
+    await drag(at(0.8), at(0.2));
+    await expect(current).toHaveText('2');
+    // neither a long press nor a tap: the subjects still show
+    await expect(preview.getByTestId('subject-chooser')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/preview_desktop_drag.png` });
+
+    // zoomed, a drag within the picture's room moves the picture, not the page
+    const second = preview.getByTestId('preview-picture').nth(1);
+    const centre = await wheelZoom(page, second, 2);
+    await drag(centre.x - 50, centre.x + 50);
+    await expect.poll(async () => (await shownZoom(second)).x).toBeGreaterThan(90);
+    await expect(current).toHaveText('2');
+    // past its edge the rest of the drag turns the page
+    await drag(centre.x - 150, centre.x + 150);
+    await expect(current).toHaveText('1');
+  });
 });
 
 for (const [width, height] of [

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { atRest } from './pupil';
 
 // Helpers of the picture tests: fixture files, and reading a picture the app
 // made back out of the page.
@@ -128,4 +130,47 @@ export async function pickOnCameraPage(page: Page, photos: readonly Buffer[]): P
     await chooser
   ).setFiles(photos.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
   await page.getByText(`确定(${photos.length}/9)`).click();
+}
+
+/** How a zoomable picture is shown: the scale and the offset of the box that moves and scales it. */
+export const shownZoom = (picture: Locator) =>
+  picture.evaluate((img) => {
+    const m = new DOMMatrix(getComputedStyle(img.parentElement!).transform);
+    return { scale: m.a, x: m.e, y: m.f };
+  });
+
+/** Zooms a zoomable picture with the mouse wheel about its centre, to `factor` at least; gives the centre. */
+export async function wheelZoom(page: Page, picture: Locator, factor: number): Promise<{ x: number; y: number }> {
+  const box = (await picture.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  for (let i = 0; i < 30 && (await shownZoom(picture)).scale < factor; i++) await page.mouse.wheel(0, -300);
+  // reads further apart than the wheel's burst lasts: a spring back from past the limit has begun
+  await atRest(async () => (await shownZoom(picture)).scale, 300);
+  return centre;
+}
+
+/**
+ * How far a zoomed picture glides on after a quick touch drag through `at`
+ * is let go, from where it was let go to where it comes to rest. The drag
+ * goes the way the picture has the more room to move. A busy machine may
+ * deliver the release late, when the drag has already come to rest, so the
+ * flick is tried up to three times.
+ */
+export async function glideAfterFlick(page: Page, picture: Locator, at: { x: number; y: number }): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at.y }] } as never);
+  let glide = 0;
+  for (let i = 0; i < 3 && glide <= 40; i++) {
+    const way = (await shownZoom(picture)).x > 0 ? -1 : 1;
+    await touch('touchStart', at.x - way * 90);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', at.x + way * (step * 30 - 90));
+    await touch('touchEnd');
+    // touch moves reach the page with its frames: two frames on, the last one has
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const held = (await shownZoom(picture)).x;
+    glide = way * ((await atRest(async () => (await shownZoom(picture)).x)) - held);
+  }
+  return glide;
 }

@@ -43,6 +43,22 @@ export async function received(
   return (await fetch(`${url}/__control/received`)).json();
 }
 
+/** A value read until it has come to rest (two reads a poll apart agree, `gapMs` apart when given); gives it. */
+export async function atRest(read: () => Promise<number>, gapMs?: number): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(
+      async () => {
+        const [was, now] = [last, await read()];
+        last = now;
+        return now === was;
+      },
+      gapMs ? { intervals: [gapMs] } : undefined,
+    )
+    .toBe(true);
+  return last;
+}
+
 /** Puts this text into the six cells (replacing what they held). */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('captcha-code').fill(code);

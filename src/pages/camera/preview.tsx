@@ -21,16 +21,15 @@ import { AppRoute, RouteNames } from '../../router/route_constant';
 import { useBackGuard } from '../../router/use_back_guard';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
-import { ZoomableImage, type ZoomLimits } from '../../widgets/gallery/zoomable_image';
+import { PREVIEW_INERTIA, ZoomableImage, type ZoomLimits } from '../../widgets/gallery/zoomable_image';
 import { Glyph, IconFont } from '../../widgets/icon_font';
+import { usePageDrag, type PageDrag } from '../../widgets/page_drag';
 import { QoAppBar, QoAppBarTheme } from '../../widgets/qo_app_bar';
 import { QoButton, QoButtonShape, QoButtonType } from '../../widgets/qo_button';
 import { SubjectsFeed } from './preview_args';
 import { PreviewProvider } from './preview_provider';
 
 const ZOOM: ZoomLimits = { min: 1, max: 5, overMin: 0.8, overMax: 6 };
-/** how far a zoomed picture glides on after a fast pan */
-const PAN_INERTIA = 100;
 
 const BAR_THEME = { titleStyle: { color: Colors.white }, backgroundColor: Colors.black };
 
@@ -108,6 +107,7 @@ function Pictures({ model, pager }: { model: PreviewProvider; pager: RefObject<F
   const images = useStore(model.store, (s) => s.images);
   const { width } = useAppWindow();
   const [height, setHeight] = useState(0);
+  const pages = usePageDrag(pager, true);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -136,7 +136,7 @@ function Pictures({ model, pager }: { model: PreviewProvider; pager: RefObject<F
           windowSize={3}
           renderItem={({ item, index }) => (
             <View style={{ width, height }} testID="preview-picture-page">
-              <PageZoom uri={item} index={index} model={model} />
+              <PageZoom uri={item} index={index} model={model} pages={pages} />
             </View>
           )}
         />
@@ -146,7 +146,17 @@ function Pictures({ model, pager }: { model: PreviewProvider; pager: RefObject<F
   );
 }
 
-function PageZoom({ uri, index, model }: { uri: string; index: number; model: PreviewProvider }) {
+function PageZoom({
+  uri,
+  index,
+  model,
+  pages,
+}: {
+  uri: string;
+  index: number;
+  model: PreviewProvider;
+  pages: PageDrag;
+}) {
   const active = useStore(model.store, (s) => s.currIndex === index);
   return (
     <ZoomableImage
@@ -154,7 +164,8 @@ function PageZoom({ uri, index, model }: { uri: string; index: number; model: Pr
       picture={{ width: 0, height: 0 }}
       active={active}
       limits={ZOOM}
-      inertia={PAN_INERTIA}
+      inertia={PREVIEW_INERTIA}
+      pages={pages}
       testID="preview-picture"
     />
   );

@@ -30,7 +30,7 @@ import { ConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { QoDialog } from '../../widgets/dialog/qo_dialog';
 import { Glyph, IconFont } from '../../widgets/icon_font';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
-import { useMouseDragPages } from '../../widgets/mouse_drag_pages';
+import { usePageDrag } from '../../widgets/page_drag';
 import { QoAppBar } from '../../widgets/qo_app_bar';
 import { QoToast } from '../../widgets/toast/qo_toast';
 import { GestureZoomBox } from '../../widgets/zoom/gesture_zoom_box';
@@ -252,7 +252,7 @@ function Pager({ model, images, onFail, handle }: PagerProps) {
   const onVoiceTap = useCallback((tag: Tags) => notes.tap(tag), [notes]);
   const onScale = useCallback((scale: number) => provider.setScaleNum(scale), [provider]);
   const onRest = useCallback((scale: number) => provider.setRestScale(scale), [provider]);
-  useMouseDragPages(scroller, width > 0 && !preview);
+  usePageDrag(scroller, width > 0 && !preview);
   useImperativeHandle(
     handle,
     () => ({ turnTo: (index: number) => scroller.current?.scrollTo({ x: index * width, animated: true }) }),

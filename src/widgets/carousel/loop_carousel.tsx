@@ -1,11 +1,16 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { DragClickGuard } from '../drag_click_guard';
+import { dragWay } from '../refresh/pull_tracker';
 
 // An endless, self-turning row of pages, the current one centred with its
 // neighbours showing at the sides. Written on React Native's own Animated and
 // responder system: the carousel libraries need the animation worklets, whose
-// code the first screen would have to load. Only horizontal drags turn it; a
-// vertical one is left to the list it stands in (a pull-down still refreshes).
+// code the first screen would have to load. Only sideways drags turn it; a
+// vertical one is left to the list it stands in (a pull-down still refreshes),
+// by the one decision of a drag's way that the list reads too. A drag is not
+// a tap: the banner it began on does not open.
 
 export interface LoopCarouselProps<T> {
   data: readonly T[];
@@ -25,8 +30,6 @@ export interface LoopCarouselProps<T> {
 
 /** Pages drawn on either side of the current one: enough for a drag of one page. */
 const AROUND = 2;
-/** A drag this far (in pixels) that is more sideways than up or down is the carousel's. */
-const DRAG_SLOP = 10;
 /** A release faster than this (pixels per millisecond) turns to the next page in its direction. */
 const FLING = 0.3;
 const SETTLE_MS = 250;
@@ -55,14 +58,20 @@ class CarouselMotion {
   private base = 0;
   private dragging = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private clickGuard: DragClickGuard | undefined;
 
   /** `settled` hears the page the carousel came to rest on. */
   constructor(private readonly settled: (index: number) => void) {}
 
   readonly responder = PanResponder.create({
+    // A press anywhere in the carousel starts a drag whose way is not told yet.
+    onStartShouldSetPanResponderCapture: () => {
+      dragWay.start();
+      return false;
+    },
     // Asked before the banner under the finger, so a sideways drag is the carousel's and a tap stays the banner's.
-    onMoveShouldSetPanResponderCapture: (_e, g) => sideways(g.dx, g.dy),
-    onMoveShouldSetPanResponder: (_e, g) => sideways(g.dx, g.dy),
+    onMoveShouldSetPanResponderCapture: (_e, g) => dragWay.after(g.dx, g.dy) === 'sideways',
+    onMoveShouldSetPanResponder: (_e, g) => dragWay.after(g.dx, g.dy) === 'sideways',
     onPanResponderGrant: () => {
       this.stopTimer();
       this.dragging = true;
@@ -78,6 +87,16 @@ class CarouselMotion {
     onPanResponderTerminate: (_e, g) => this.release(g.dx, g.vx),
     onPanResponderTerminationRequest: () => false,
   });
+
+  /** In the web build: the click that ends a drag on the carousel reaches no banner. Gives the undoing. */
+  guardClicks(node: HTMLElement): () => void {
+    const guard = new DragClickGuard(node);
+    this.clickGuard = guard;
+    return () => {
+      guard.dispose();
+      this.clickGuard = undefined;
+    };
+  }
 
   configure(timing: Timing): void {
     this.timing = timing;
@@ -105,6 +124,7 @@ class CarouselMotion {
 
   private release(dx: number, vx: number): void {
     this.dragging = false;
+    this.clickGuard?.dragged();
     this.settleAt(settlePage(this.base, this.base - dx / this.timing.itemSize, vx), SETTLE_MS);
     this.schedule();
   }
@@ -123,8 +143,6 @@ class CarouselMotion {
   }
 }
 
-const sideways = (dx: number, dy: number) => Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
-
 export function LoopCarousel<T>(props: LoopCarouselProps<T>): ReactElement {
   const { data, width, height, itemSize, intervalMs, turnMs, renderItem, style, testID } = props;
   // the page at rest, counted without end; its item is data[index mod length]
@@ -141,6 +159,13 @@ export function LoopCarousel<T>(props: LoopCarouselProps<T>): ReactElement {
     return () => motion.stop();
   }, [turns, motion]);
 
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !turns || !node?.addEventListener) return;
+    return motion.guardClicks(node);
+  }, [turns, motion]);
+
   const offset = (width - itemSize) / 2;
   const translateX = motion.position.interpolate({
     inputRange: [0, 1],
@@ -152,6 +177,7 @@ export function LoopCarousel<T>(props: LoopCarouselProps<T>): ReactElement {
 
   return (
     <View
+      ref={box}
       style={[{ width, height }, styles.clip, style]}
       testID={testID}
       {...(turns ? motion.responder.panHandlers : null)}

@@ -23,7 +23,7 @@ import { LoadingSpinner } from '../loading_spinner';
 import { QoAppBar } from '../qo_app_bar';
 import { useAssetImage } from './photo_asset_image_provider';
 import { GalleryPreviewProvider } from './preview_provider';
-import { ZoomableImage } from './zoomable_image';
+import { PREVIEW_INERTIA, ZoomableImage } from './zoomable_image';
 
 // Library pictures one at a time at full size, swiped sideways and zoomable,
 // with a strip of the chosen pictures under them. It does not change the
@@ -147,6 +147,7 @@ function PreviewPage({
         uri={asset.uri}
         picture={{ width: asset.width, height: asset.height }}
         active={active}
+        inertia={PREVIEW_INERTIA}
         onLoadEnd={() => setLoading(false)}
         testID="preview-picture"
       />

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View, type LayoutChangeE
 import type { Size } from '../../commons/picture/compress_util';
 import { useWheelZoom } from '../zoom/wheel_zoom';
 import { preloadGestures, useGestures } from '../gestures/gestures';
+import { EdgeHandoff, type PageDrag } from '../page_drag';
 
 // the gesture library starts loading with this file's page
 preloadGestures();
@@ -11,7 +12,9 @@ preloadGestures();
 // One page of the preview: the picture fitted inside the page, zoomed by a
 // pinch between 1× and 3× (a pinch may overshoot to 0.6× and 4× and springs
 // back; other limits can be given) or the mouse wheel, and moved while zoomed
-// in. At 1× a sideways drag is left to the pager.
+// in. At 1× a sideways drag is left to the pager; zoomed in, what a pan
+// pushes past the picture's edge moves the pager's pages, so a swipe at the
+// edge turns the page.
 // Written here: no zoom view of the toolkit works inside the pager on the web.
 
 /** The scales a pinch settles between, and those it may reach while the fingers are down. */
@@ -30,6 +33,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), h
 const FLING_SPEED = 400;
 /** How long the glide after a fling takes. */
 const GLIDE_MS = 300;
+/** How far the previews' zoomed pictures glide on after a fast pan, in units. */
+export const PREVIEW_INERTIA = 100;
 const native = Platform.OS !== 'web';
 
 /** The largest size of the picture's shape that fits the box. */
@@ -90,13 +95,12 @@ class Zoom {
     this.start = { ...this.current };
   }
 
-  pan(dx: number, dy: number) {
+  /** Moves the picture within its limits; gives how far the pan goes past them sideways. */
+  pan(dx: number, dy: number): number {
     const l = this.limit(this.current.scale);
-    this.set({
-      scale: this.current.scale,
-      x: clamp(this.start.x + dx, -l.x, l.x),
-      y: clamp(this.start.y + dy, -l.y, l.y),
-    });
+    const x = clamp(this.start.x + dx, -l.x, l.x);
+    this.set({ scale: this.current.scale, x, y: clamp(this.start.y + dy, -l.y, l.y) });
+    return this.start.x + dx - x;
   }
 
   /**
@@ -155,6 +159,8 @@ export interface ZoomableImageProps {
   limits?: ZoomLimits;
   /** how far a zoomed picture glides on after a fast pan is let go; 0: it stops where it was let go */
   inertia?: number;
+  /** the pages of the pager the picture stands in, which a zoomed picture's pan moves at its edge */
+  pages?: PageDrag;
 }
 
 export function ZoomableImage({
@@ -165,6 +171,7 @@ export function ZoomableImage({
   testID,
   limits = GALLERY_LIMITS,
   inertia = 0,
+  pages,
 }: ZoomableImageProps) {
   const { Gesture, GestureDetector } = useGestures();
   const [zoomed, setZoomed] = useState(false);
@@ -196,6 +203,10 @@ export function ZoomableImage({
     if (!active) zoom.reset();
   }, [active, zoom]);
 
+  // zoomed, the picture pans itself under the mouse too
+  useEffect(() => (zoomed ? pages?.hold() : undefined), [zoomed, pages]);
+  const edge = useMemo(() => new EdgeHandoff(pages), [pages]);
+
   const view = useRef<View>(null);
   useWheelZoom(view, {
     begin: () => zoom.pinchBegin(),
@@ -214,10 +225,10 @@ export function ZoomableImage({
           .enabled(zoomed)
           .maxPointers(1)
           .onBegin(() => zoom.panBegin())
-          .onChange((e) => zoom.pan(e.translationX, e.translationY))
-          .onEnd((e) => zoom.fling(e.velocityX, e.velocityY, inertia)),
+          .onChange((e) => edge.pan(zoom.pan(e.translationX, e.translationY)))
+          .onEnd((e) => (edge.end(e.velocityX) ? zoom.settle() : zoom.fling(e.velocityX, e.velocityY, inertia))),
       ),
-    [Gesture, zoom, zoomed, inertia],
+    [Gesture, zoom, zoomed, inertia, edge],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {

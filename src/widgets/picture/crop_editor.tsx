@@ -16,10 +16,14 @@ import {
   panImage,
   recentre,
   resizeFrame,
+  stateOfView,
   turn,
+  viewBetween,
+  viewOf,
   zoomImage,
   type CropLayout,
   type CropState,
+  type CropView,
   type Handle,
   type Rect,
 } from './crop_geometry';
@@ -31,10 +35,16 @@ preloadGestures();
 // the pupil moves (drag inside it) and resizes (drag a corner or an edge);
 // a drag outside the frame moves the picture, a pinch (or the mouse wheel)
 // zooms it. The geometry is in crop_geometry.ts; this view only maps
-// gestures onto it.
+// gestures onto it. What the fingers move follows them at once; a zoom by the
+// wheel, a turn and the reset move there in a short animation, and a while
+// after each change the frame re-centres, animated too.
 
 const MAX_ZOOM = 5;
+/** how long a zoom by the wheel, a turn and the reset take */
+const ANIMATION_MS = 200;
+/** how long after a change of the frame or the zoom the frame re-centres, and how long that takes */
 const RECENTRE_AFTER_MS = 400;
+const RECENTRE_MS = 400;
 const FRAME_LINE = 0.6;
 const CORNER = { length: 30, thickness: 5 };
 const MIN_FRAME = 40;
@@ -80,27 +90,74 @@ export function grab(frame: Rect, x: number, y: number, reach: number): Mode {
   return inside ? { kind: 'moveFrame' } : { kind: 'panImage' };
 }
 
-/** The editor's state outside React: the geometry, the gesture under way, the re-centring timer. */
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+/**
+ * The editor's state outside React: the geometry (`state`, what the pupil
+ * made of it, which the cut reads), the view drawn on the way to it, the
+ * gesture under way, the re-centring timer and the running animation.
+ */
 export class CropSession {
-  readonly store = createStore<{ layout?: CropLayout; state?: CropState; fingerDown: boolean }>(() => ({
-    fingerDown: false,
-  }));
+  readonly store = createStore<{ layout?: CropLayout; state?: CropState; view?: CropView; fingerDown: boolean }>(
+    () => ({ fingerDown: false }),
+  );
   private mode: Mode = { kind: 'none' };
   private pinchScale = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame: number | undefined;
 
   private get layout() {
     return this.store.getState().layout;
   }
 
-  private apply(change: (l: CropLayout, s: CropState) => CropState): void {
+  private apply(change: (l: CropLayout, s: CropState) => CropState, ms = 0): void {
     const { layout, state } = this.store.getState();
-    if (layout && state) this.store.setState({ state: change(layout, state) });
+    if (layout && state) this.show(change(layout, state), ms);
+  }
+
+  /** The new state at once, or the view on its way there from where it is drawn now over `ms`. */
+  private show(state: CropState, ms: number): void {
+    this.stopAnimation();
+    const from = this.store.getState().view;
+    const to = viewOf(state);
+    if (ms <= 0 || !from) {
+      this.store.setState({ state, view: to });
+      return;
+    }
+    this.store.setState({ state });
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
+      this.store.setState({ view: t < 1 ? viewBetween(from, to, easeOut(t)) : to });
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private stopAnimation(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  /**
+   * A finger comes down during an animation: one that turns ends at once, any
+   * other stops where it is drawn, which the geometry then takes on.
+   */
+  private halt(): void {
+    clearTimeout(this.timer);
+    if (this.frame === undefined) return;
+    this.stopAnimation();
+    const { state, view } = this.store.getState();
+    if (!state || !view) return;
+    const off = (((view.angle - state.turns * 90) % 360) + 360) % 360;
+    const turning = Math.min(off, 360 - off) > 1e-6;
+    const now = turning ? state : stateOfView(view, state.turns);
+    this.store.setState({ state: now, view: viewOf(now) });
   }
 
   private later(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.apply(recentre), RECENTRE_AFTER_MS);
+    this.timer = setTimeout(() => this.apply(recentre, RECENTRE_MS), RECENTRE_AFTER_MS);
   }
 
   /** A new size of the view or of the picture, or another ratio, starts over. */
@@ -113,11 +170,15 @@ export class CropSession {
       old.picture.width === layout.picture.width &&
       old.picture.height === layout.picture.height &&
       old.ratio === layout.ratio;
-    if (!same) this.store.setState({ layout, state: initialState(layout) });
+    if (!same) {
+      this.stopAnimation();
+      const state = initialState(layout);
+      this.store.setState({ layout, state, view: viewOf(state) });
+    }
   }
 
   begin(x: number, y: number, reach: number): void {
-    clearTimeout(this.timer);
+    this.halt();
     const state = this.store.getState().state;
     this.mode = state ? grab(state.frame, x, y, reach) : { kind: 'none' };
     this.store.setState({ fingerDown: true });
@@ -136,15 +197,18 @@ export class CropSession {
     this.store.setState({ fingerDown: false });
   }
 
-  pinchBegin(): void {
-    clearTimeout(this.timer);
+  /** A zoom begins: by the fingers, which take on what is drawn, or by the wheel, whose steps animate on from it. */
+  pinchBegin(byWheel = false): void {
+    if (byWheel) clearTimeout(this.timer);
+    else this.halt();
     this.pinchScale = 1;
   }
 
-  pinch(scale: number, x: number, y: number): void {
+  /** A pinch's step follows the fingers; the wheel's moves there in a short animation. */
+  pinch(scale: number, x: number, y: number, byWheel = false): void {
     const factor = scale / this.pinchScale;
     this.pinchScale = scale;
-    this.apply((l, s) => zoomImage(l, s, factor, { x, y }));
+    this.apply((l, s) => zoomImage(l, s, factor, { x, y }), byWheel ? ANIMATION_MS : 0);
   }
 
   pinchEnd(): void {
@@ -154,12 +218,12 @@ export class CropSession {
   reset(): void {
     clearTimeout(this.timer);
     const layout = this.layout;
-    if (layout) this.store.setState({ state: initialState(layout) });
+    if (layout) this.show(initialState(layout), ANIMATION_MS);
   }
 
   rotate(right: boolean): void {
     clearTimeout(this.timer);
-    this.apply((l, s) => turn(l, s, right ? 1 : -1));
+    this.apply((l, s) => turn(l, s, right ? 1 : -1), ANIMATION_MS);
   }
 
   edit(): { crop: Rect; turns: number; needsCrop: boolean } | undefined {
@@ -170,6 +234,7 @@ export class CropSession {
 
   dispose(): void {
     clearTimeout(this.timer);
+    this.stopAnimation();
   }
 }
 
@@ -180,7 +245,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   const { Gesture, GestureDetector } = useGestures();
   const [session] = useState(() => new CropSession());
   const [view, setView] = useState<Size | undefined>();
-  const { state, fingerDown } = useStore(session.store);
+  const { view: shown, fingerDown } = useStore(session.store);
 
   useEffect(() => {
     if (view) session.setLayout({ view, padding: w(20), picture, ratio, maxZoom: MAX_ZOOM, minFrame: MIN_FRAME });
@@ -217,8 +282,8 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
 
   const wheelArea = useRef<View>(null);
   useWheelZoom(wheelArea, {
-    begin: () => session.pinchBegin(),
-    update: (factor, at) => session.pinch(factor, at.x, at.y),
+    begin: () => session.pinchBegin(true),
+    update: (factor, at) => session.pinch(factor, at.x, at.y, true),
     end: () => session.pinchEnd(),
   });
 
@@ -231,33 +296,28 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
     <View ref={wheelArea} style={styles.fill} collapsable={false}>
       <GestureDetector gesture={gesture}>
         <View style={styles.editor} onLayout={onLayout} testID="crop-editor" collapsable={false}>
-          {state ? (
-            <Picture uri={uri} image={state.image} turns={state.turns} onLoad={onLoad} onError={onError} />
-          ) : null}
-          {state && view ? <Veil frame={state.frame} view={view} opacity={fingerDown ? 0.4 : 0.8} /> : null}
-          {state ? <Frame frame={state.frame} /> : null}
+          {shown ? <Picture uri={uri} shown={shown} onLoad={onLoad} onError={onError} /> : null}
+          {shown && view ? <Veil frame={shown.frame} view={view} opacity={fingerDown ? 0.4 : 0.8} /> : null}
+          {shown ? <Frame frame={shown.frame} /> : null}
         </View>
       </GestureDetector>
     </View>
   );
 });
 
-/** The picture, turned: drawn unturned at its own size, centred on the turned box, and rotated. */
+/** The picture, turned: drawn unturned at its own size about its centre, and rotated. */
 function Picture({
   uri,
-  image,
-  turns,
+  shown,
   onLoad,
   onError,
 }: {
   uri: string;
-  image: Rect;
-  turns: number;
+  shown: CropView;
   onLoad?: () => void;
   onError?: () => void;
 }) {
-  const width = turns % 2 ? image.height : image.width;
-  const height = turns % 2 ? image.width : image.height;
+  const { centre, width, height, angle } = shown;
   return (
     <Image
       testID="crop-picture"
@@ -267,11 +327,11 @@ function Picture({
       onError={onError}
       style={{
         position: 'absolute',
-        left: image.x + image.width / 2 - width / 2,
-        top: image.y + image.height / 2 - height / 2,
+        left: centre.x - width / 2,
+        top: centre.y - height / 2,
         width,
         height,
-        transform: [{ rotate: `${turns * 90}deg` }],
+        transform: [{ rotate: `${angle}deg` }],
       }}
     />
   );

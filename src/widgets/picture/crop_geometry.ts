@@ -289,6 +289,57 @@ export function turn(layout: CropLayout, state: CropState, direction: 1 | -1): C
   return recentre(layout, { turns, image, frame });
 }
 
+/** What the editor draws: the picture unturned (its centre and size) turned by `angle` degrees, and the frame. */
+export interface CropView {
+  centre: { x: number; y: number };
+  width: number;
+  height: number;
+  angle: number;
+  frame: Rect;
+}
+
+export function viewOf(state: CropState): CropView {
+  const { image, turns } = state;
+  const sideways = turns % 2 === 1;
+  return {
+    centre: centre(image),
+    width: sideways ? image.height : image.width,
+    height: sideways ? image.width : image.height,
+    angle: turns * 90,
+    frame: state.frame,
+  };
+}
+
+/** The view a share t (0 to 1) of the way from one view to another; a turn goes the shorter way round. */
+export function viewBetween(from: CropView, to: CropView, t: number): CropView {
+  const mix = (a: number, b: number) => a + (b - a) * t;
+  const turn = ((((to.angle - from.angle) % 360) + 540) % 360) - 180;
+  return {
+    centre: { x: mix(from.centre.x, to.centre.x), y: mix(from.centre.y, to.centre.y) },
+    width: mix(from.width, to.width),
+    height: mix(from.height, to.height),
+    angle: from.angle + turn * t,
+    frame: {
+      x: mix(from.frame.x, to.frame.x),
+      y: mix(from.frame.y, to.frame.y),
+      width: mix(from.frame.width, to.frame.width),
+      height: mix(from.frame.height, to.frame.height),
+    },
+  };
+}
+
+/** The state a view of `turns` quarter turns shows. */
+export function stateOfView(view: CropView, turns: number): CropState {
+  const sideways = turns % 2 === 1;
+  const width = sideways ? view.height : view.width;
+  const height = sideways ? view.width : view.height;
+  return {
+    turns,
+    image: { x: view.centre.x - width / 2, y: view.centre.y - height / 2, width, height },
+    frame: view.frame,
+  };
+}
+
 /** Whether the frame leaves out part of the picture. */
 export function needsCrop(layout: CropLayout, state: CropState): boolean {
   const c = cropInPicture(layout, state);

@@ -23,19 +23,43 @@ export const FRICTION = 0.5;
 export const MAX_PULL = 260;
 /** A wheel pull counts as released this long after its last turn. */
 export const WHEEL_RELEASE_MS = 180;
-/**
- * A drag is told to be sideways or vertical once it has moved this far; a
- * sideways one (a carousel's swipe) is not the list's and never pulls, even as
- * it drifts up or down.
- */
+/** A drag's way is told once it has moved this far from where it started. */
 export const AXIS_SLOP = 10;
+
+export type DragAxis = 'undecided' | 'vertical' | 'sideways';
+
+/**
+ * The way of the drag under way, told once for the whole drag, at its first
+ * move past AXIS_SLOP, and the same for every view the drag crosses: the list
+ * it would pull and a carousel inside it read this one answer, so a drag has
+ * one owner. A sideways one (a carousel's swipe) never pulls, however it
+ * drifts up or down; a vertical one never turns a carousel.
+ */
+class DragWay {
+  private axis: DragAxis = 'undecided';
+
+  /** a finger or the mouse went down: a new drag */
+  start(): void {
+    this.axis = 'undecided';
+  }
+
+  /** the drag's way, once it has moved (dx, dy) from where it started */
+  after(dx: number, dy: number): DragAxis {
+    if (this.axis === 'undecided' && Math.max(Math.abs(dx), Math.abs(dy)) >= AXIS_SLOP) {
+      this.axis = Math.abs(dx) > Math.abs(dy) ? 'sideways' : 'vertical';
+    }
+    return this.axis;
+  }
+}
+
+/** One drag at a time: a phone has one screen under the fingers. */
+export const dragWay = new DragWay();
 
 export class PullTracker {
   private startY: number | undefined;
   private lastY = 0;
   private firstX = 0;
   private firstY = 0;
-  private axis: 'undecided' | 'vertical' | 'sideways' = 'undecided';
   private extent = 0;
   private pulling = false;
   private pushedUp = false;
@@ -48,20 +72,14 @@ export class PullTracker {
     this.lastY = y;
     this.firstX = x;
     this.firstY = y;
-    this.axis = 'undecided';
+    dragWay.start();
     this.pushedUp = false;
   }
 
   /** Gives true while the move pulls the header, so the platform's own scrolling should not take it. */
   touchMove(y: number, x = 0): boolean {
-    if (this.axis === 'undecided') {
-      const across = Math.abs(x - this.firstX);
-      const along = Math.abs(y - this.firstY);
-      // until then the finger may still go either way; the deciding move counts from the touch's start
-      if (Math.max(across, along) < AXIS_SLOP) return false;
-      this.axis = across > along ? 'sideways' : 'vertical';
-    }
-    if (this.axis === 'sideways') return false;
+    // until its way is told the finger may still go either way; the deciding move counts from the touch's start
+    if (dragWay.after(x - this.firstX, y - this.firstY) !== 'vertical') return false;
     const dy = y - this.lastY;
     this.lastY = y;
     if (!this.pulling) {

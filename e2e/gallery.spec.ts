@@ -1,6 +1,14 @@
 import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
-import { addToLibrary, glideAfterFlick, resultOf, startCall, waitForPictures } from './support/pictures';
+import {
+  addToLibrary,
+  glideAfterFlick,
+  resultOf,
+  shownZoom,
+  startCall,
+  waitForPictures,
+  wheelZoom,
+} from './support/pictures';
 
 // Choosing pictures from the web library: added through the browser's file
 // chooser, chosen in an order, previewed, and handed back in that order.
@@ -98,6 +106,28 @@ test('a cell opens the album at that picture, without a strip or "确定"; touch
   // zoomed, a quick drag glides on once let go
   const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
   expect(await glideAfterFlick(page, shown, centre)).toBeGreaterThan(40);
+});
+
+test('a swipe that reaches the edge of a zoomed picture turns the page, which drops the zoom', async ({ page }) => {
+  await startCall(page, 'picked', 'pickAsset', { maxCount: 9 });
+  await addToLibrary(page, ['quadrants_o1.jpg', 'quadrants_o6.jpg', 'page_o1.jpg']);
+  await page.getByTestId('gallery-cell-open').nth(1).click();
+  const preview = page.getByTestId('gallery-preview-page');
+  await expect(preview.getByText('2/3')).toBeVisible();
+  const shown = preview.getByTestId('preview-picture').nth(1);
+  const centre = await wheelZoom(page, shown, 2);
+  // a touch swipe to the left, longer than the zoomed picture has room to move
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: centre.y }],
+    } as never);
+  await touch('touchStart', 350);
+  for (let x = 330; x >= 20; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd', 20);
+  await expect(preview.getByText('3/3')).toBeVisible();
+  await expect.poll(async () => (await shownZoom(shown)).scale).toBe(1);
 });
 
 test('the limit, an empty preview and leaving without confirming', async ({ page }) => {

@@ -23,6 +23,7 @@ import { LoadingSpinner } from '../loading_spinner';
 import { QoAppBar } from '../qo_app_bar';
 import { useAssetImage } from './photo_asset_image_provider';
 import { GalleryPreviewProvider } from './preview_provider';
+import { usePageDrag, type PageDrag } from '../page_drag';
 import { PREVIEW_INERTIA, ZoomableImage } from './zoomable_image';
 
 // Library pictures one at a time at full size, swiped sideways and zoomable,
@@ -49,6 +50,7 @@ export function GalleryPreview({ assets, selected, index, maxCount }: GalleryPre
   const [pageHeight, setPageHeight] = useState(0);
   const chosen = model.selected;
   const strip = (selected?.length ?? 0) > 0;
+  const pages = usePageDrag(pager, true);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -97,7 +99,7 @@ export function GalleryPreview({ assets, selected, index, maxCount }: GalleryPre
         scrollEventThrottle={16}
         windowSize={3}
         renderItem={({ item, index: i }) => (
-          <PreviewPage asset={item} width={width} height={pageHeight} active={i === currentIndex} />
+          <PreviewPage asset={item} width={width} height={pageHeight} active={i === currentIndex} pages={pages} />
         )}
       />
       {strip ? (
@@ -134,11 +136,13 @@ function PreviewPage({
   width,
   height,
   active,
+  pages,
 }: {
   asset: PhotoAsset;
   width: number;
   height: number;
   active: boolean;
+  pages: PageDrag;
 }) {
   const [loading, setLoading] = useState(true);
   return (
@@ -148,6 +152,7 @@ function PreviewPage({
         picture={{ width: asset.width, height: asset.height }}
         active={active}
         inertia={PREVIEW_INERTIA}
+        pages={pages}
         onLoadEnd={() => setLoading(false)}
         testID="preview-picture"
       />

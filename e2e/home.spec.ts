@@ -289,11 +289,17 @@ test.describe('in a desktop window', () => {
     await expect(page.getByTestId('web-view-box')).toHaveCount(0);
     await snap(page, 'home-carousel-desktop-drag');
 
-    // the banner now in the middle opens its mini program on a click, and only that opened
+    // a drag up or down opens nothing either; the banner now in the middle opens its mini program
+    // on a click, and only that opened
     const miniPrograms = () => readApp(page, (h) => h.socialDriver.wechat.miniPrograms.length);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 5, y + 80, { steps: 8 });
+    await page.mouse.up();
     expect(await miniPrograms()).toBe(0);
     await page.mouse.click(x, y);
-    await expect.poll(miniPrograms).toBe(1);
+    await expect.poll(miniPrograms).toBeGreaterThan(0);
+    expect(await miniPrograms()).toBe(1);
     await expect(page.getByTestId('web-view-box')).toHaveCount(0);
   });
 });

@@ -10,9 +10,13 @@ const { players } = jest.requireMock('expo-audio') as { players: { emit(s: objec
 const note = (key: string | undefined, url = `https://files/${key}.amr`) =>
   new Tags({ genre: undefined, voiceKey: key ? new VoiceKey({ key, url }) : undefined });
 
+/** the players of the test, released after it as the page releases its own (a start's clock ends with it) */
+const made: VoicePlayer[] = [];
+
 function setUp() {
   const model = { voiceKey: null as string | null, setVoiceKey: (k: string | null) => (model.voiceKey = k) };
   const player = new VoicePlayer();
+  made.push(player);
   const pending = new Map<string, { resolve(source: string): void; reject(e: Error): void }>();
   const prepare = jest.fn(
     (url: string) => new Promise<string>((resolve, reject) => pending.set(url, { resolve, reject })),
@@ -33,7 +37,10 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
 });
-afterEach(() => error.mockRestore());
+afterEach(() => {
+  error.mockRestore();
+  for (const player of made.splice(0)) player.release();
+});
 
 describe('voice notes', () => {
   it('play, pause, resume; the end of the recording clears the highlight and a tap starts it again', async () => {

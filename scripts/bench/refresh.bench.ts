@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { REFRESH_PATH } from '../../src/commons/net/auth_interceptor';
-import { startStandIn } from '../../src/commons/net/testing/stand_in';
+import { startStandIn } from '../../src/testing/stand_in';
 import { HttpUtil } from '../../src/commons/utils/http';
 import { session } from '../../src/store/session';
 import { GlobalProvider } from '../../src/store/global_provider';

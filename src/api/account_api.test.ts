@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { HttpUtil } from '../commons/utils/http';
 import { session } from '../store/session';
 import { PasswordLoginParams } from '../model/login/password_login_params';

@@ -1,5 +1,5 @@
 import { AppPush } from '../commons/push/app_push';
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { crashReport } from '../commons/utils/crash_report';
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
 import { PasswordLoginPage } from '../pages/login/login_entry';

@@ -1,14 +1,14 @@
 import type { Config } from '@jest/types';
 import { create } from 'axios';
 
-import { issueToken } from '../../../../mock-server/src/api/auth';
-import { startMockServer, type RunningMockServer } from '../../../../mock-server/src/server';
-import type { Received } from '../../../../mock-server/src/state';
-import { Token } from '../../../model/token';
-import { Profile } from '../../../profile';
-import { ProfileProperties } from '../../../profile_properties';
-import { HttpUtil } from '../../utils/http';
-import { session } from '../../../store/session';
+import { issueToken } from '../../mock-server/src/api/auth';
+import { startMockServer, type RunningMockServer } from '../../mock-server/src/server';
+import type { Received } from '../../mock-server/src/state';
+import { Token } from '../model/token';
+import { Profile } from '../profile';
+import { ProfileProperties } from '../profile_properties';
+import { HttpUtil } from '../commons/utils/http';
+import { session } from '../store/session';
 
 // For tests and benchmarks that run the app's HTTP layer against the stand-in
 // service in this process, over real loopback sockets.

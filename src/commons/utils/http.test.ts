@@ -4,7 +4,7 @@ import { StudentBasicInfoResult } from '../../model/student/student_basic_info_r
 import { Profile } from '../../profile';
 import { ProfileProperties } from '../../profile_properties';
 import { GlobalProvider } from '../../store/global_provider';
-import { startStandIn, type StandIn } from '../net/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { decodeAnswer, HttpUtil } from './http';
 import { session } from '../../store/session';
 

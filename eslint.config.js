@@ -53,6 +53,11 @@ module.exports = defineConfig([
               message: 'The platform layer imports nothing of the app: hand it what it needs as parameters.',
             },
             {
+              target: ['./src/commons', './src/store'],
+              from: ['./src/widgets', './src/router'],
+              message: 'Below the widgets nothing shows a toast or opens a page: start-up hands those in.',
+            },
+            {
               // only the root view installs the browser tests' hooks, outside production
               target: ['./src/!(testing)/**', './src/!(app).{ts,tsx}'],
               from: './src/testing',

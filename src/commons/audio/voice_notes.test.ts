@@ -1,5 +1,4 @@
 import { Tags, VoiceKey } from '../../model/homework/homework_detail_result';
-import { QoToast } from '../../widgets/toast/qo_toast';
 import { VoiceError, VoiceText } from './voice_errors';
 import { VoiceNotes } from './voice_notes';
 import { VoicePlayer } from './voice_player';
@@ -21,7 +20,7 @@ function setUp() {
   const prepare = jest.fn(
     (url: string) => new Promise<string>((resolve, reject) => pending.set(url, { resolve, reject })),
   );
-  const notes = new VoiceNotes(player, model, prepare);
+  const notes = new VoiceNotes(player, model, prepare, error);
   const audio = () => players[players.length - 1];
   const prepared = async (url: string, source = `file://${url}.wav`) => {
     pending.get(url)!.resolve(source);
@@ -33,12 +32,10 @@ function setUp() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let error: jest.SpyInstance;
-beforeEach(() => {
-  error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
-});
+/** the page's error toast */
+const error = jest.fn<void, [string]>();
+beforeEach(() => error.mockClear());
 afterEach(() => {
-  error.mockRestore();
   for (const player of made.splice(0)) player.release();
 });
 

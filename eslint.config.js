@@ -55,7 +55,7 @@ module.exports = defineConfig([
             {
               target: ['./src/commons', './src/store'],
               from: ['./src/widgets', './src/router'],
-              message: 'Below the widgets nothing shows a toast or opens a page: start-up hands those in.',
+              message: 'Below the widgets nothing shows a toast or opens a page: hand those in as parameters.',
             },
             {
               // only the root view installs the browser tests' hooks, outside production

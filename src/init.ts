@@ -68,7 +68,8 @@ export class Init {
     const facts = platformFacts();
     const global = GlobalProvider.instance;
     // The layers below the router and the widgets open and show nothing
-    // themselves: they are handed the pages and the toasts here.
+    // themselves: the session is handed the login page here, push and the
+    // HTTP client their pages and toasts below.
     session.setLoginPage(showLoginPage);
 
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);

@@ -16,15 +16,9 @@ module.exports = defineConfig([
   },
   {
     // Imports run one way: pages → widgets → api and model → commons → platform, store beside
-    // commons. Tests and the browser tests' hooks, which gather every layer, are left out.
+    // commons. Tests and the test-only code in src/testing/, which gather every layer, are left out.
     files: ['src/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-      'src/platform/test_hooks.ts',
-      'src/platform/picture_test_api.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -57,6 +51,17 @@ module.exports = defineConfig([
               target: './src/platform',
               from: ['./src/commons', './src/store', './src/api', './src/model', './src/router', './src/event'],
               message: 'The platform layer imports nothing of the app: hand it what it needs as parameters.',
+            },
+            {
+              target: ['./src/commons', './src/store'],
+              from: ['./src/widgets', './src/router'],
+              message: 'Below the widgets nothing shows a toast or opens a page: hand those in as parameters.',
+            },
+            {
+              // only the root view installs the browser tests' hooks, outside production
+              target: ['./src/!(testing)/**', './src/!(app).{ts,tsx}'],
+              from: './src/testing',
+              message: 'The app builds on no test-only code: src/testing/ sits above it.',
             },
           ],
         },

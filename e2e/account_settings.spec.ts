@@ -269,12 +269,19 @@ test('the about page: version, build toast, clauses, the update check and the se
   await page.getByTestId('about-update').click();
   await expect(page.getByTestId('about-update-dot')).toBeVisible();
   await expect(toast(page, '已经是最新版本了')).toHaveCount(0);
+  await page.getByTestId('about-privacy-clause').click();
+  await expect(page.getByTestId('web-view-box')).toBeVisible();
+  await withApp(page, (h) => h.AppRoute.pop());
+  await expect(page.getByTestId('web-view-box')).toHaveCount(0);
+  // The dialling goes last: after a tel: address the headless browser delivers no more taps to the tab.
+  const address = page.url();
   await page.getByTestId('about-tel').click();
   await expect.poll(() => readApp(page, (h) => h.urlLauncher.calls)).toContain('tel:400-000-0000');
   // asked first whether the number can be dialled
   expect(await readApp(page, (h) => h.urlLauncher.asked)).toEqual(['tel:400-000-0000']);
-  await page.getByTestId('about-privacy-clause').click();
-  await expect(page.getByTestId('web-view-box')).toBeVisible();
+  // the app stays where it was, on the about page
+  expect(await page.evaluate(() => location.href)).toBe(address);
+  await expect(about).toBeVisible();
 });
 
 test('the account-merge and card-sales pages are fixed layouts', async ({ page, standIn }) => {

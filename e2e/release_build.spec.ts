@@ -16,6 +16,14 @@ const root = path.resolve(__dirname, '..');
 /** Names that only the hooks' code, the widget showcase and the list benchmark's bare list hold. */
 const TEST_ONLY = ['showBareList', 'WidgetShowcase', 'BareHomeworkList'];
 
+/** The chunks of the test-only code in src/testing/ that loads apart, named after their modules by the export. */
+const testingChunksOf = (dir: string): string[] => {
+  const modules = readdirSync(path.join(root, 'src', 'testing')).map((name) => name.replace(/\.tsx?$/, ''));
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.basename(String(name)))
+    .filter((name) => name.endsWith('.js') && modules.some((m) => name.startsWith(`${m}-`)));
+};
+
 const scriptsOf = (dir: string): string =>
   readdirSync(dir, { recursive: true })
     .map((name) => path.join(dir, String(name)))
@@ -40,13 +48,15 @@ test.describe('the release build', () => {
 
   test.afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  test('holds none of the test hooks, the widget showcase or the bare benchmark list; the test build does', () => {
+  test('holds none of the test-only code: hooks, widget showcase, bare benchmark list, parts loaded apart; the test build does', () => {
     const release = scriptsOf(out);
     const testBuild = scriptsOf(path.join(root, 'dist'));
     for (const name of TEST_ONLY) {
       expect(testBuild, `the test build holds ${name}`).toContain(name);
       expect(release, `the release build holds ${name}`).not.toContain(name);
     }
+    expect(testingChunksOf(path.join(root, 'dist')), 'the test build loads test-only code apart').not.toEqual([]);
+    expect(testingChunksOf(out)).toEqual([]);
   });
 
   test('starts on the welcome page with no hooks on the window', async ({ page }) => {

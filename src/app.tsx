@@ -36,7 +36,7 @@ function exposeTestHooks(): void {
   if (process.env.EXPO_PUBLIC_PROFILE !== 'Profile.prod') {
     // a require, not an import: the export drops it from the release bundle with the branch around it
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./platform/test_hooks') as typeof import('./platform/test_hooks')).exposeAppForTests();
+    (require('./testing/test_hooks') as typeof import('./testing/test_hooks')).exposeAppForTests();
   }
 }
 

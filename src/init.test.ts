@@ -10,6 +10,12 @@ import { Init, isTabletDevice } from './init';
 import { AppType } from './commons/values/app_type';
 import { sizes } from './commons/values/sizes';
 import { Token } from './model/token';
+import { LoginApi } from './api/login';
+import { HttpUtil } from './commons/utils/http';
+import { localPush } from './platform/push_service';
+import { navigationRef } from './router/navigation_ref';
+import { AppRoute } from './router/route_constant';
+import { QoToast, QoToastFuture } from './widgets/toast/qo_toast';
 
 const ZUVO = 'app.zuvo.test';
 
@@ -170,5 +176,25 @@ describe('channel and analytics', () => {
         }),
       },
     ]);
+  });
+});
+
+describe('what start-up hands the layers below the router and the widgets', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a notification tap opens its page; a forced logout shows the login page and says so', async () => {
+    const pushNamed = jest.spyOn(AppRoute, 'pushNamed').mockResolvedValue(undefined);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    const info = jest.spyOn(QoToast, 'info').mockReturnValue(new QoToastFuture(null));
+    jest.spyOn(LoginApi, 'exit').mockResolvedValue(undefined as never);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await Init.init();
+
+    localPush.deliver({ action: 2, result: { extrasMap: { page: 'wallet' } } });
+    expect(pushNamed).toHaveBeenCalledWith('wallet', {});
+    await HttpUtil.interceptor.goLoginPage();
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
+    expect(info).toHaveBeenCalledWith('登录失效，请重新登录');
   });
 });

@@ -14,12 +14,14 @@ import { analytics } from './platform/analytics';
 import { platformFacts } from './platform/facts';
 import { installChannel, NO_CHANNEL } from './platform/install_channel';
 import { ProfileUtil } from './profile';
+import { pushPages, showLoginPage } from './router/app_links';
 import { appSettings } from './settings';
 import { GlobalProvider } from './store/global_provider';
 import { parseStoredObject, PrefKeys, preferences } from './store/preferences';
 import { secureStorage } from './store/secure_storage';
 import { session } from './store/session';
 import { installRefreshDefaults } from './widgets/refresh/refresh_defaults';
+import { QoToast } from './widgets/toast/qo_toast';
 
 export const TABLET_MIN_WIDTH_PX = 1500;
 
@@ -65,6 +67,10 @@ export class Init {
   static async init(): Promise<void> {
     const facts = platformFacts();
     const global = GlobalProvider.instance;
+    // The layers below the router and the widgets open and show nothing
+    // themselves: the session is handed the login page here, push and the
+    // HTTP client their pages and toasts below.
+    session.setLoginPage(showLoginPage);
 
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     if (facts.os === 'android') systemBars.set(lightSystemUiOverlayStyle);
@@ -88,8 +94,8 @@ export class Init {
     }
     global.isTablet = tablet;
 
-    void AppPush.init().catch((e: unknown) => reportFailure('push start failed:', e));
-    HttpUtil.init(() => session.exitLogin());
+    void AppPush.init(pushPages).catch((e: unknown) => reportFailure('push start failed:', e));
+    HttpUtil.init(() => session.exitLogin(), QoToast);
     sizes.init(tablet);
 
     // The consent is written at every start, so a run that finds none stored

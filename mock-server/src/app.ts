@@ -19,7 +19,8 @@ export interface MockApp {
   state(): MockState;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A delayed answer holds no process open: a test that stopped waiting for it may end.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function takeFailure(state: MockState, opPath: string): Failure | undefined {
   const f = state.failures.find(

@@ -1,9 +1,8 @@
 import { writeFileSync } from 'node:fs';
 
 import { REFRESH_PATH } from '../../src/commons/net/auth_interceptor';
-import { startStandIn } from '../../src/commons/net/testing/stand_in';
+import { initHttp, startStandIn } from '../../src/testing/stand_in';
 import { HttpUtil } from '../../src/commons/utils/http';
-import { session } from '../../src/store/session';
 import { GlobalProvider } from '../../src/store/global_provider';
 import { sized } from './quick';
 
@@ -39,7 +38,7 @@ it('measures concurrent requests on an expired and on a valid token', async () =
     for (let round = 0; round < ROUNDS; round++) {
       await standIn.control('reset');
       GlobalProvider.resetForTests();
-      HttpUtil.init(() => session.exitLogin());
+      initHttp();
       GlobalProvider.instance.token = standIn.login(1, 120);
       await standIn.control('expire-token');
       expired.push(await burst());

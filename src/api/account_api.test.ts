@@ -1,6 +1,4 @@
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
-import { HttpUtil } from '../commons/utils/http';
-import { session } from '../store/session';
+import { initHttp, startStandIn, type StandIn } from '../testing/stand_in';
 import { PasswordLoginParams } from '../model/login/password_login_params';
 import { SmsLoginParams } from '../model/login/sms_login_params';
 import { TripartiteLoginParams } from '../model/login/tripartite_login_params';
@@ -134,7 +132,7 @@ describe('StudentApi', () => {
       await dev.close();
       ProfileProperties.instance.apiBaseUrl = `${standIn.server.url}/api/v1`;
       ProfileProperties.instance.profile = Profile.prod;
-      HttpUtil.init(() => session.exitLogin());
+      initHttp();
     }
   });
 

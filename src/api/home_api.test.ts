@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { CarouselInfoResult } from '../model/index/carousel_info_result';
 import { BindInfoResult } from '../model/index/bind_info_result';

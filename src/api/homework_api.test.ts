@@ -1,5 +1,5 @@
 import { KNOWN_HOMEWORK, INVALID_REASON } from '../../mock-server/src/fixtures_homework';
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { HomeworkDetailResult, Tags } from '../model/homework/homework_detail_result';
 import { HomeworkListParams } from '../model/homework/homework_list_params';

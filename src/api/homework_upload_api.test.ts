@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { UploadHomeworkResult } from '../model/homework/upload_homework_result';
 import { Images, UploadHomeworkParams } from '../model/homework/upload_homework_params';
 import { UploadImageTokenResult } from '../model/homework/upload_image_token_result';

@@ -1,6 +1,6 @@
 import { KNOWN_MISTAKES } from '../../mock-server/src/fixtures_mistake';
 import { uploadPicture } from '../commons/qiniu/upload_picture';
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { MistakeDetailResult } from '../model/mistake/mistake_detail_result';
 import { MistakeListResult, Mistakes, shownTags } from '../model/mistake/mistake_list_result';

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { DecodeError } from '../model/decode';
 import { CouponListResult } from '../model/coupon/coupon_list_result';
 import { IntegralExchangeResult } from '../model/integral/integral_exchange_result';

@@ -7,7 +7,7 @@
 // and channels are set up there). This machine has no push service, so the
 // layer below runs in its place: it keeps the same state in memory and lets
 // browser tests deliver events as the service would
-// (`window.__pupil.push.deliver(...)`, see test_hooks.ts).
+// (`window.__pupil.push.deliver(...)`, see src/testing/test_hooks.ts).
 
 /** What the vendor's module must do for the app. */
 export interface PushService {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '../app';
 import { crashReport } from '../commons/utils/crash_report';
+import { HttpUtil } from '../commons/utils/http';
 import { Token } from '../model/token';
 import { HomeProvider } from '../pages/home/home_provider';
 import { analytics } from '../platform/analytics';
@@ -47,6 +48,8 @@ beforeEach(async () => {
   // The home tab under the tab shell loads nothing here, behind no overlay: its
   // answers would land after the test.
   jest.spyOn(HomeProvider.prototype, 'loadData').mockResolvedValue(undefined);
+  // The pages under test ask for their data, which these tests do not read: it never comes.
+  jest.spyOn(HttpUtil, '_request').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(QoLoading, 'show').mockImplementation(() => new LoadingShow(undefined));
   GlobalProvider.resetForTests();
   // Consent given: the welcome page asks nothing above the routes under test.

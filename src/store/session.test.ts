@@ -1,8 +1,9 @@
 import { AppPush } from '../commons/push/app_push';
-import { startStandIn, type StandIn } from '../commons/net/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { crashReport } from '../commons/utils/crash_report';
 import { StudentBasicInfoResult } from '../model/student/student_basic_info_result';
 import { PasswordLoginPage } from '../pages/login/login_entry';
+import { showLoginPage } from '../router/app_links';
 import { navigationRef } from '../router/navigation_ref';
 import { QoToast } from '../widgets/toast/qo_toast';
 import { GlobalProvider } from './global_provider';
@@ -13,6 +14,8 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn();
+  // as start-up hands it in
+  session.setLoginPage(showLoginPage);
 });
 afterAll(() => standIn.close());
 

@@ -2,16 +2,22 @@ import { LoginApi } from '../api/login';
 import { AppPush } from '../commons/push/app_push';
 import { runInBackground } from '../commons/utils/background';
 import { crashReport } from '../commons/utils/crash_report';
-import { navigationRef } from '../router/navigation_ref';
-import { RouteNames } from '../router/route_constant';
 import { GlobalProvider } from './global_provider';
 import { PrefKeys, preferences } from './preferences';
+
+/** Puts the login page in place of the whole stack; the router, which sits above, hands it in. */
+let showLoginPage: (() => void) | undefined;
 
 /**
  * The pupil's session below the pages: the HTTP interceptor, the login page
  * and the account pages all log out through here.
  */
 export const session = {
+  /** Start-up hands in how the login page takes the place of the stack; until then a logout shows none. */
+  setLoginPage(show: () => void): void {
+    showLoginPage = show;
+  },
+
   /**
    * The app's one logout; returns at once. Sends the logout without waiting
    * (its outcome is ignored, and a refusal of it never counts as an expired
@@ -28,7 +34,7 @@ export const session = {
     runInBackground(preferences.setObject(PrefKeys.studentInfo, undefined), { what: 'clearing the stored student' });
     crashReport.clearUser();
     session.forgetPushPupil();
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: RouteNames.login }] });
+    showLoginPage?.();
     AppPush.clearBadge();
   },
 

@@ -27,7 +27,7 @@ it('hides the leading glyph on the first page of the navigator, where a tap does
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="only" component={() => <QoAppBar title="首页" />} />
+        <Stack.Screen name="only">{() => <QoAppBar title="首页" />}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,5 +1,4 @@
 import { Tags, VoiceKey } from '../../model/homework/homework_detail_result';
-import { QoToast } from '../../widgets/toast/qo_toast';
 import { VoiceError, VoiceText } from './voice_errors';
 import { VoiceNotes } from './voice_notes';
 import { VoicePlayer } from './voice_player';
@@ -10,14 +9,18 @@ const { players } = jest.requireMock('expo-audio') as { players: { emit(s: objec
 const note = (key: string | undefined, url = `https://files/${key}.amr`) =>
   new Tags({ genre: undefined, voiceKey: key ? new VoiceKey({ key, url }) : undefined });
 
+/** the players of the test, released after it as the page releases its own (a start's clock ends with it) */
+const made: VoicePlayer[] = [];
+
 function setUp() {
   const model = { voiceKey: null as string | null, setVoiceKey: (k: string | null) => (model.voiceKey = k) };
   const player = new VoicePlayer();
+  made.push(player);
   const pending = new Map<string, { resolve(source: string): void; reject(e: Error): void }>();
   const prepare = jest.fn(
     (url: string) => new Promise<string>((resolve, reject) => pending.set(url, { resolve, reject })),
   );
-  const notes = new VoiceNotes(player, model, prepare);
+  const notes = new VoiceNotes(player, model, prepare, error);
   const audio = () => players[players.length - 1];
   const prepared = async (url: string, source = `file://${url}.wav`) => {
     pending.get(url)!.resolve(source);
@@ -29,11 +32,12 @@ function setUp() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let error: jest.SpyInstance;
-beforeEach(() => {
-  error = jest.spyOn(QoToast, 'error').mockImplementation(() => undefined as never);
+/** the page's error toast */
+const error = jest.fn<void, [string]>();
+beforeEach(() => error.mockClear());
+afterEach(() => {
+  for (const player of made.splice(0)) player.release();
 });
-afterEach(() => error.mockRestore());
 
 describe('voice notes', () => {
   it('play, pause, resume; the end of the recording clears the highlight and a tap starts it again', async () => {

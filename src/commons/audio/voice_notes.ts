@@ -1,5 +1,4 @@
 import type { Tags } from '../../model/homework/homework_detail_result';
-import { QoToast } from '../../widgets/toast/qo_toast';
 import { runInBackground } from '../utils/background';
 import { VoiceError, VoiceText } from './voice_errors';
 import type { VoicePlayer } from './voice_player';
@@ -15,8 +14,8 @@ export interface VoiceKeyHolder {
  * resumes it; a tap on another starts its preparation and highlights it at
  * once. Only the preparation of the note tapped last plays, and only the end
  * of that note's own source clears the highlight. A note whose preparation or
- * start failed is told and is current no more, so its next tap prepares it
- * again.
+ * start failed is told (through `showError`, the page's error toast) and is
+ * current no more, so its next tap prepares it again.
  */
 export class VoiceNotes {
   private generation = 0;
@@ -28,6 +27,7 @@ export class VoiceNotes {
     private readonly player: VoicePlayer,
     private readonly model: VoiceKeyHolder,
     private readonly prepare: (url: string, key: string) => Promise<string>,
+    private readonly showError: (text: string) => void,
   ) {
     this.unsubscribe = player.onState((state, source) => {
       if (state === 'completed' && source !== undefined && source === this.currentSource) {
@@ -40,7 +40,7 @@ export class VoiceNotes {
   tap(tag: Tags): void {
     const voice = tag.voiceKey;
     if (!voice?.url || !voice.key) {
-      QoToast.error(VoiceText.missing);
+      this.showError(VoiceText.missing);
       return;
     }
     if (voice.key === this.model.voiceKey) {
@@ -77,7 +77,7 @@ export class VoiceNotes {
   /** The note tapped last could not play: told, and no longer current. */
   private failed(generation: number, text: string): void {
     if (generation !== this.generation) return;
-    QoToast.error(text);
+    this.showError(text);
     this.currentSource = undefined;
     this.model.setVoiceKey(null);
   }

@@ -7,7 +7,7 @@ import { session } from '../../store/session';
 import { QoToast, QoToastFuture } from '../../widgets/toast/qo_toast';
 import { HttpUtil } from '../utils/http';
 import { ERR_LOGIN_EXPIRED, REFRESH_PATH } from './auth_interceptor';
-import { REAL_TIMERS_FAKE_DATE, startStandIn, type StandIn } from './testing/stand_in';
+import { REAL_TIMERS_FAKE_DATE, initHttp, startStandIn, type StandIn } from '../../testing/stand_in';
 
 // The interceptor against the stand-in service over real HTTP. Only the
 // clock is fake, so the damping can be stepped through.
@@ -35,7 +35,7 @@ beforeEach(async () => {
   at(0);
   await standIn.control('reset');
   GlobalProvider.resetForTests();
-  HttpUtil.init(() => session.exitLogin());
+  initHttp();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   info = jest.spyOn(QoToast, 'info').mockReturnValue(new QoToastFuture(null));
   error = jest.spyOn(QoToast, 'error').mockReturnValue(new QoToastFuture(null));

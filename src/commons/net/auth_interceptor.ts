@@ -10,7 +10,6 @@ import type { Mutex } from 'async-mutex';
 import { ResponseResult } from '../../model/response_result';
 import { Token } from '../../model/token';
 import { GlobalProvider } from '../../store/global_provider';
-import { QoToast } from '../../widgets/toast/qo_toast';
 import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
 import type { RequestLock } from './request_lock';
@@ -44,6 +43,12 @@ export const ERR_LOGIN_EXPIRED = 'ERR_LOGIN_EXPIRED';
 
 const wholeSecondsSince = (time: Date): number => Math.floor((Date.now() - time.getTime()) / 1000);
 
+/** The app's passing messages; the widgets show them, so the app's start-up hands them in. */
+export interface Toasts {
+  info(text: string): void;
+  error(text: string): void;
+}
+
 /** What the interceptor works with, handed in by the HTTP client that installs it. */
 export interface InterceptorLinks {
   /** the client it is installed on: refused requests are sent again through it */
@@ -54,6 +59,8 @@ export interface InterceptorLinks {
   requestLock: RequestLock;
   /** the app's logout (the session's, which sits above the request classes) */
   logout: () => void;
+  /** tell the pupil of a forced logout and of a transport failure */
+  toasts: Toasts;
 }
 
 /**
@@ -105,7 +112,7 @@ export class AuthInterceptor {
     }
     this.lastErrorToast = new Date();
     const text = TRANSPORT_TOASTS[transportKind(error)];
-    if (text) QoToast.error(text);
+    if (text) this.links.toasts.error(text);
     return Promise.reject(error);
   }
 
@@ -163,7 +170,7 @@ export class AuthInterceptor {
       if (this.lastGoLogin && wholeSecondsSince(this.lastGoLogin) < LOGOUT_DAMPING_SECONDS) return;
       this.links.logout();
       this.lastGoLogin = new Date();
-      QoToast.info('登录失效，请重新登录');
+      this.links.toasts.info('登录失效，请重新登录');
     });
   }
 

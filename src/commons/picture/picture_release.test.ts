@@ -3,13 +3,13 @@ import path from 'node:path';
 
 import { adoptPicture, compressionImageToFile, releasePicture } from './compress_util';
 import { readJpegHeader } from './jpeg_header';
-import { files, putPicture, resetDeviceFiles } from './testing/device_files';
+import { files, putPicture, resetDeviceFiles } from '../../testing/device_files';
 
 // The device road of compression, over in-memory files: what it leaves behind
 // and what a release frees.
 
-jest.mock('expo-file-system', () => require('./testing/device_files'));
-jest.mock('expo-image-manipulator', () => require('./testing/device_files'));
+jest.mock('expo-file-system', () => require('../../testing/device_files'));
+jest.mock('expo-image-manipulator', () => require('../../testing/device_files'));
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(path.resolve(__dirname, '../../../e2e/fixtures/pictures', name)));

@@ -5,6 +5,7 @@ import { localPush, setPushService, type PushService } from '../../platform/push
 import { urlLauncher } from '../../platform/url_launcher';
 import { Profile } from '../../profile';
 import { ProfileProperties } from '../../profile_properties';
+import { pushPages } from '../../router/app_links';
 import { AppRoute } from '../../router/route_constant';
 import { GlobalProvider } from '../../store/global_provider';
 import { AppPush } from './app_push';
@@ -25,7 +26,7 @@ const webPages = () =>
 
 const tap = (extrasMap: unknown, action: unknown = 2) => ({ action, result: { extrasMap } });
 
-beforeEach(() => {
+beforeEach(async () => {
   GlobalProvider.resetForTests();
   ProfileProperties.instance.h5BaseUrl = H5;
   ProfileProperties.instance.profile = Profile.dev;
@@ -35,6 +36,8 @@ beforeEach(() => {
   launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // as start-up does: taps and addresses open the app's routes and web page
+  await AppPush.init(pushPages);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -176,17 +179,17 @@ describe('AppPush.openUrl', () => {
 
 describe('the push service', () => {
   it('learns the registration id at start, and keeps it empty when the service fails', async () => {
-    await AppPush.init();
+    await AppPush.init(pushPages);
     expect(GlobalProvider.registrationId).toBe(localPush.state.registrationId);
 
     GlobalProvider.registrationId = '';
     setPushService({ ...localPush, getRegistrationId: () => Promise.reject(new Error('offline')) } as PushService);
-    await AppPush.init();
+    await AppPush.init(pushPages);
     expect(GlobalProvider.registrationId).toBe('');
   });
 
   it('receives the events the service delivers once started', async () => {
-    await AppPush.init();
+    await AppPush.init(pushPages);
     localPush.deliver(JSON.stringify(tap({ page: 'wallet' })));
     expect(pushNamed).toHaveBeenCalledWith('wallet', {});
   });

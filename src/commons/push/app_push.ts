@@ -1,19 +1,25 @@
-import { createElement } from 'react';
-
 import { isJsonObject, type JsonObject } from '../../model/decode';
 import { platformFacts } from '../../platform/facts';
 import { pushService } from '../../platform/push_service';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ProfileUtil } from '../../profile';
-import { isPlainJson } from '../../router/route_args';
-import { AppRoute, isRouteName } from '../../router/route_constant';
-import type { RouteResult } from '../../router/route_stack';
 import { GlobalProvider } from '../../store/global_provider';
-import { WebViewBox } from '../../widgets/web_view/web_view_entry';
 import { runInBackground } from '../utils/background';
 import { SafeMap } from '../utils/safe_map';
 import { isWellFormedWebAddress } from '../utils/url';
 import { PathConstant } from '../values/path_constant';
+
+/** Where a notification leads: the router and the in-app web page, which sit above, handed in at start-up. */
+export interface PushPages {
+  /** whether the route table has this name */
+  isRouteName(name: unknown): name is string;
+  /** whether a value may go as a route's arguments (plain JSON, nested no deeper than they may be) */
+  isRouteArguments(value: JsonObject): boolean;
+  /** opens a route of the table */
+  openRoute(name: string, args: JsonObject): void;
+  /** opens the in-app web page; settles when it closes */
+  openWebPage(url: string, title: string | undefined): Promise<unknown>;
+}
 
 /**
  * Push notifications: started at launch without waiting; a tap on a
@@ -22,7 +28,11 @@ import { PathConstant } from '../values/path_constant';
  * `pushService()` (src/platform/push_service.ts).
  */
 export class AppPush {
-  static async init(): Promise<void> {
+  private static _pages?: PushPages;
+
+  /** Starts listening; taps open `pages`, and so does `openUrl` from then on. */
+  static async init(pages: PushPages): Promise<void> {
+    AppPush._pages = pages;
     const service = pushService();
     if (platformFacts().os === 'ios') service.setApnsProduction(ProfileUtil.isProd());
     service.addListeners(AppPush._onEvent, AppPush._onError);
@@ -98,7 +108,12 @@ export class AppPush {
     const target = auth ? PathConstant.addToken(url) : url;
     const carriesTokens = target !== url;
     if (browser && !carriesTokens && (await urlLauncher.launch(target))) return;
-    await AppRoute.push(() => createElement(WebViewBox, { url: target, title }));
+    await AppPush.pages.openWebPage(target, title);
+  }
+
+  private static get pages(): PushPages {
+    if (!AppPush._pages) throw new Error('AppPush.init has not run');
+    return AppPush._pages;
   }
 
   /** @internal the receiver of events */
@@ -147,11 +162,11 @@ export class AppPush {
 
   /** @internal opens a route of the table with the "params" object as its arguments */
   static _openPage(extras: SafeMap, page: unknown): void {
-    if (!isRouteName(page)) return;
+    if (!AppPush.pages.isRouteName(page)) return;
     AppPush.pushNamedWithParams(page, extras.get('params').value);
   }
 
-  private static pushNamedWithParams(page: string, params: unknown): RouteResult<unknown> {
+  private static pushNamedWithParams(page: string, params: unknown): void {
     let args: JsonObject = {};
     if (params != null) {
       let value: unknown;
@@ -160,10 +175,9 @@ export class AppPush {
       } catch {
         value = undefined;
       }
-      // isPlainJson also refuses nesting deeper than route arguments may go
-      if (isJsonObject(value) && isPlainJson(value)) args = value;
+      if (isJsonObject(value) && AppPush.pages.isRouteArguments(value)) args = value;
       else console.warn(`push: the arguments of "${page}" are not a JSON object; it opens without them`);
     }
-    return AppRoute.pushNamed(page, args);
+    AppPush.pages.openRoute(page, args);
   }
 }

@@ -5,7 +5,7 @@ import { ImageTokenResult } from '../../model/image/image_token_result';
 import { ResponseResult } from '../../model/response_result';
 import { overrideSettings } from '../../settings';
 import { GlobalProvider } from '../../store/global_provider';
-import { startStandIn, type StandIn } from '../net/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { Qiniu, type UploadOptions } from './qiniu';
 import { FLOOR_BYTES_PER_SECOND, UPLOADS_AT_ONCE } from './upload_clock';
 import { uploadPicture, uploadUnderGrant } from './upload_picture';

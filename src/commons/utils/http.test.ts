@@ -4,9 +4,8 @@ import { StudentBasicInfoResult } from '../../model/student/student_basic_info_r
 import { Profile } from '../../profile';
 import { ProfileProperties } from '../../profile_properties';
 import { GlobalProvider } from '../../store/global_provider';
-import { startStandIn, type StandIn } from '../net/testing/stand_in';
+import { initHttp, startStandIn, type StandIn } from '../../testing/stand_in';
 import { decodeAnswer, HttpUtil } from './http';
-import { session } from '../../store/session';
 
 // What the stand-in service receives from HttpUtil: headers, query strings
 // and bodies, and what the request log shows.
@@ -36,7 +35,7 @@ describe('headers', () => {
 
   it('sends the app and device headers of an Android phone, the token and the registration id', async () => {
     android();
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     GlobalProvider.instance.token = standIn.login();
     GlobalProvider.registrationId = 'rid-1';
     await HttpUtil.get(ECHO, { auth: true });
@@ -55,7 +54,7 @@ describe('headers', () => {
 
   it('an iPad says "iPhone" as its brand and its machine as its model', async () => {
     GlobalProvider.instance.iosInfo = { machine: 'iPad13,4', systemVersion: '17.2' };
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     await HttpUtil.get(ECHO);
     expect(last().headers).toMatchObject({ brand: 'iPhone', model: 'iPad13,4', osversion: '17.2', platform: '0' });
     expect(last().headers.appversionno).toBeUndefined();
@@ -67,7 +66,7 @@ describe('headers', () => {
     ['an empty registration id', true, false, ''],
   ])('%s: no "Authorization", no "MobRegistrationId"', async (_what, auth, token, rid) => {
     android();
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     if (token) GlobalProvider.instance.token = standIn.login();
     GlobalProvider.registrationId = rid;
     await HttpUtil.post(ECHO, { auth });
@@ -76,7 +75,7 @@ describe('headers', () => {
   });
 
   it('reads the token when the call is made, not when it is sent', async () => {
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     const token = standIn.login();
     GlobalProvider.instance.token = token;
     const sent = HttpUtil.get(ECHO, { auth: true });
@@ -87,7 +86,7 @@ describe('headers', () => {
 });
 
 describe('queries and bodies', () => {
-  beforeEach(() => HttpUtil.init(() => session.exitLogin()));
+  beforeEach(initHttp);
 
   it.each([
     [{ a: null, b: undefined, c: 'x' }, 'a&b&c=x'],
@@ -152,7 +151,7 @@ describe('the request log', () => {
 
   it('shows requests and answers outside production, with no password, SMS code or token', async () => {
     ProfileProperties.instance.profile = Profile.dev;
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     const token = standIn.login();
     GlobalProvider.instance.token = token;
     await HttpUtil.post(ECHO, {
@@ -194,7 +193,7 @@ describe('the request log', () => {
   });
 
   it('logs nothing in production', async () => {
-    HttpUtil.init(() => session.exitLogin());
+    initHttp();
     await HttpUtil.get(ECHO, { params: { a: 1 } });
     expect(lines).toEqual([]);
   });

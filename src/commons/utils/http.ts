@@ -9,7 +9,7 @@ import {
 } from 'axios';
 import { Mutex } from 'async-mutex';
 
-import { AuthInterceptor } from '../net/auth_interceptor';
+import { AuthInterceptor, type Toasts } from '../net/auth_interceptor';
 import { installRequestLogging } from '../net/log_interceptor';
 import { serializeQuery } from '../net/query_serializer';
 import { RequestLock } from '../net/request_lock';
@@ -96,8 +96,11 @@ export class HttpUtil {
   /** holds new requests of the main client while the token is refreshed */
   static readonly requestLock = new RequestLock();
 
-  /** Makes the clients; `logout` is the app's logout, for a login the service no longer accepts. */
-  static init(logout: () => void): void {
+  /**
+   * Makes the clients; `logout` is the app's logout, for a login the service
+   * no longer accepts, and `toasts` tell the pupil of it and of failed requests.
+   */
+  static init(logout: () => void, toasts: Toasts): void {
     const options: CreateAxiosDefaults = {
       baseURL: ProfileProperties.instance.apiBaseUrl,
       // stall times, none a total deadline: a slow answer that keeps coming finishes
@@ -118,6 +121,7 @@ export class HttpUtil {
       token,
       requestLock: HttpUtil.requestLock,
       logout,
+      toasts,
     });
     interceptor.install(main);
     if (!ProfileUtil.isProd()) {

@@ -5,7 +5,6 @@ import { useStore } from 'zustand';
 import { AppPush } from '../../commons/push/app_push';
 import { eventBus } from '../../commons/event/event_bus';
 import { runInBackground } from '../../commons/utils/background';
-import { PermissionUtil } from '../../commons/utils/permission';
 import { FixedConstant } from '../../commons/values/fixed_constant';
 import { subjectPicture } from '../../commons/values/home_images';
 import { sizes, sp, w } from '../../commons/values/sizes';
@@ -20,6 +19,7 @@ import { GlobalProvider } from '../../store/global_provider';
 import { usePageModel } from '../../store/page_store';
 import { AppText } from '../../widgets/app_text';
 import { LoopCarousel } from '../../widgets/carousel/loop_carousel';
+import { promptForNotifications } from '../../widgets/dialog/notification_dialog';
 import { QoLoading } from '../../widgets/dialog/qo_loading';
 import { GradientFill } from '../../widgets/gradient_fill';
 import { QoHeader } from '../../widgets/header/qo_header';
@@ -154,7 +154,7 @@ export function HomePage() {
     const prompt =
       GlobalProvider.preNotificationTime === undefined
         ? setTimeout(
-            () => runInBackground(PermissionUtil.notification(), { what: 'the notification prompt' }),
+            () => runInBackground(promptForNotifications(), { what: 'the notification prompt' }),
             NOTIFICATION_PROMPT_DELAY_MS,
           )
         : undefined;

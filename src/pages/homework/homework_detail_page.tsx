@@ -54,7 +54,7 @@ export function audioPlayerHandler(state: string): void {
 class DetailModel {
   readonly provider = new HomeworkProvider();
   readonly player = new VoicePlayer();
-  readonly notes = new VoiceNotes(this.player, this.provider, prepareVoice);
+  readonly notes = new VoiceNotes(this.player, this.provider, prepareVoice, (text) => QoToast.error(text));
   readonly store = this.provider.store;
   private readonly unsubscribe = this.player.onState((state) => {
     if (Platform.OS === 'ios') audioPlayerHandler(state);

@@ -1,9 +1,9 @@
 import { runInBackground } from '../../commons/utils/background';
-import { PermissionUtil } from '../../commons/utils/permission';
 import { GlobalProvider } from '../../store/global_provider';
+import { promptForNotifications } from '../../widgets/dialog/notification_dialog';
 
 // The notification-permission prompt after an upload; the prompt itself is
-// `PermissionUtil.notification`.
+// `promptForNotifications`.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -16,5 +16,5 @@ export function canShowNotification(now = new Date()): boolean {
 }
 
 export function promptNotification(): void {
-  runInBackground(PermissionUtil.notification(), { what: 'the notification prompt' });
+  runInBackground(promptForNotifications(), { what: 'the notification prompt' });
 }

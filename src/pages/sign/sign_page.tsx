@@ -23,18 +23,6 @@ export const SignPage = {
   },
 };
 
-/**
- * The dialog as the mine page opens it, for the browser tests: with the
- * sign-in state fetched first; `signedTimes` counts the callbacks.
- */
-export const showSignDialogForTests = Object.assign(
-  async () => {
-    const result = await SignApi.getSignInfo();
-    if (result.success && result.data) SignPage.show(result.data, () => showSignDialogForTests.signedTimes++);
-  },
-  { signedTimes: 0 },
-);
-
 function SignView({ info, onSigned, dialog }: { info: SignInfoResult; onSigned: () => void; dialog: DialogHandle }) {
   const flight = useSingleFlight();
   const done = info.daySign === true;

@@ -1,13 +1,13 @@
 import type { PhotoAsset } from '../../platform/photo_library';
 import { photoLibrary } from '../../platform/photo_library';
-import { files, manipulated, putPicture, resetDeviceFiles } from '../../commons/picture/testing/device_files';
+import { files, manipulated, putPicture, resetDeviceFiles } from '../../testing/device_files';
 import { PhotoAssetImageProvider } from './photo_asset_image_provider';
 
 // Grid thumbnails on devices: made by the image manipulator from the library
 // picture, shared by equal providers, freed when the gallery leaves.
 
-jest.mock('expo-file-system', () => require('../../commons/picture/testing/device_files'));
-jest.mock('expo-image-manipulator', () => require('../../commons/picture/testing/device_files'));
+jest.mock('expo-file-system', () => require('../../testing/device_files'));
+jest.mock('expo-image-manipulator', () => require('../../testing/device_files'));
 jest.mock('expo-media-library/legacy', () => ({ SortBy: { creationTime: 'creationTime' } }));
 
 const asset = (id: string, width: number, height: number): PhotoAsset => {

@@ -1,14 +1,15 @@
 import type { Config } from '@jest/types';
 import { create } from 'axios';
 
-import { issueToken } from '../../../../mock-server/src/api/auth';
-import { startMockServer, type RunningMockServer } from '../../../../mock-server/src/server';
-import type { Received } from '../../../../mock-server/src/state';
-import { Token } from '../../../model/token';
-import { Profile } from '../../../profile';
-import { ProfileProperties } from '../../../profile_properties';
-import { HttpUtil } from '../../utils/http';
-import { session } from '../../../store/session';
+import { issueToken } from '../../mock-server/src/api/auth';
+import { startMockServer, type RunningMockServer } from '../../mock-server/src/server';
+import type { Received } from '../../mock-server/src/state';
+import { Token } from '../model/token';
+import { Profile } from '../profile';
+import { ProfileProperties } from '../profile_properties';
+import { HttpUtil } from '../commons/utils/http';
+import { session } from '../store/session';
+import { QoToast } from '../widgets/toast/qo_toast';
 
 // For tests and benchmarks that run the app's HTTP layer against the stand-in
 // service in this process, over real loopback sockets.
@@ -44,12 +45,17 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** Makes the HTTP clients as the app's start-up does: with the session's logout and the app's toasts. */
+export function initHttp(): void {
+  HttpUtil.init(() => session.exitLogin(), QoToast);
+}
+
 export async function startStandIn(profile: Profile = Profile.prod): Promise<StandIn> {
   const server = await startMockServer();
   const control = create({ baseURL: `${server.url}/__control`, adapter: 'http' });
   ProfileProperties.instance.apiBaseUrl = `${server.url}/api/v1`;
   ProfileProperties.instance.profile = profile;
-  HttpUtil.init(() => session.exitLogin());
+  initHttp();
   return {
     server,
     control: async (route, body) => {

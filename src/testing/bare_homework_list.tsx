@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { HomeworkApi } from '../../api/homework';
-import { runInBackground } from '../../commons/utils/background';
-import { Colors } from '../../commons/values/theme';
-import type { Homework } from '../../model/homework/homework_list_result';
-import { HomeworkListParams } from '../../model/homework/homework_list_params';
-import { GlobalProvider } from '../../store/global_provider';
-import { AppText } from '../../widgets/app_text';
-import { usePagedList, usePagedState } from '../../widgets/refresh/paged_list';
-import { HomeworkRowView, listPadding, rowKey } from './homework_list_page';
-import { mergePage, noRows, type HomeworkRows } from './homework_rows';
+import { HomeworkApi } from '../api/homework';
+import { runInBackground } from '../commons/utils/background';
+import { Colors } from '../commons/values/theme';
+import type { Homework } from '../model/homework/homework_list_result';
+import { HomeworkListParams } from '../model/homework/homework_list_params';
+import { GlobalProvider } from '../store/global_provider';
+import { AppText } from '../widgets/app_text';
+import { usePagedList, usePagedState } from '../widgets/refresh/paged_list';
+import { HomeworkRowView, listPadding, rowKey } from '../pages/homework/homework_list_page';
+import { mergePage, noRows, type HomeworkRows } from '../pages/homework/homework_rows';
 
 // The list benchmark's baseline (scripts/bench_list.ts; reached through the
 // test hooks only): the homework list's rows and cells in a bare FlatList

@@ -16,17 +16,17 @@ import { QoDialog } from '../widgets/dialog/qo_dialog';
 import { QoLoading } from '../widgets/dialog/qo_loading';
 import { QoToast } from '../widgets/toast/qo_toast';
 import { WebViewBox } from '../widgets/web_view/web_view_entry';
-import { WidgetShowcase } from '../widgets/widget_showcase';
+import { WidgetShowcase } from './widget_showcase';
 import { tempFiles } from '../commons/files/temp_files';
 import { HomeworkPage } from '../pages/homework/homework_page';
-import { BareHomeworkList } from '../pages/homework/bare_homework_list';
+import { BareHomeworkList } from './bare_homework_list';
 import { eventBus } from '../commons/event/event_bus';
 import { HomeActiveIndexEvent } from '../event/home_active_index_event';
-import { analytics } from './analytics';
-import { runtimePermissions } from './runtime_permissions';
-import { localPush } from './push_service';
-import { socialDriver } from './social_bridge';
-import { urlLauncher } from './url_launcher';
+import { analytics } from '../platform/analytics';
+import { runtimePermissions } from '../platform/runtime_permissions';
+import { localPush } from '../platform/push_service';
+import { socialDriver } from '../platform/social_bridge';
+import { urlLauncher } from '../platform/url_launcher';
 
 /**
  * Makes a value reachable from the browser tests as `window.__pupil[name]`:
@@ -108,7 +108,7 @@ export function exposeAppForTests(): void {
     showBareList: (subjectType: number) => AppRoute.push(() => createElement(BareHomeworkList, { subjectType })),
   });
   // the mine page's sign-in dialog over the sign-in state it fetches first, and how often its callback ran
-  const signPage = () => import('../pages/sign/sign_page').then((m) => m.showSignDialogForTests);
+  const signPage = () => import('./sign_dialog').then((m) => m.showSignDialog);
   exposeForTests('signDialog', {
     show: () => signPage().then((show) => show()),
     signedTimes: () => signPage().then((show) => show.signedTimes),

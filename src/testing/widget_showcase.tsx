@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { sp, w } from '../commons/values/sizes';
 import { Colors } from '../commons/values/theme';
 import { SendCodeApi } from '../api/send_code';
-import { AppText } from './app_text';
-import { RoundCheckBox } from './check_box/round_check_box';
-import { EmptyPage } from './empty_page';
-import { QoHeader } from './header/qo_header';
-import { Glyph } from './icon_font';
-import { LoadingSpinner } from './loading_spinner';
-import { QoAppBar } from './qo_app_bar';
-import { QoButton, QoButtonShape, QoButtonType } from './qo_button';
-import { QoInput } from './qo_input';
-import { SendCaptcha } from './send_captcha/send_captcha';
-import { useTextController } from './text_controller';
+import { AppText } from '../widgets/app_text';
+import { RoundCheckBox } from '../widgets/check_box/round_check_box';
+import { EmptyPage } from '../widgets/empty_page';
+import { QoHeader } from '../widgets/header/qo_header';
+import { Glyph } from '../widgets/icon_font';
+import { LoadingSpinner } from '../widgets/loading_spinner';
+import { QoAppBar } from '../widgets/qo_app_bar';
+import { QoButton, QoButtonShape, QoButtonType } from '../widgets/qo_button';
+import { QoInput } from '../widgets/qo_input';
+import { SendCaptcha } from '../widgets/send_captcha/send_captcha';
+import { useTextController } from '../widgets/text_controller';
 
 // The shared views side by side, for the browser tests' screenshots. It is
 // reachable only through the test hooks of non-production web builds.

@@ -6,6 +6,7 @@ import {
   resultOf,
   shownZoom,
   startCall,
+  touchSwipe,
   waitForPictures,
   wheelZoom,
 } from './support/pictures';
@@ -87,12 +88,7 @@ test('a cell opens the album at that picture, without a strip or "确定"; touch
   await expect(preview.getByTestId('preview-confirm')).toHaveCount(0);
 
   // a sideways touch drag turns back a page
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] } as never);
-  await touch('touchStart', 60);
-  for (let x = 80; x <= 300; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 300);
+  await touchSwipe(page, 400, 60, 300);
   await expect(preview.getByText('2/3')).toBeVisible();
 
   // the mouse wheel zooms the page shown, up to 3×
@@ -117,15 +113,7 @@ test('a swipe that reaches the edge of a zoomed picture turns the page, which dr
   const shown = preview.getByTestId('preview-picture').nth(1);
   const centre = await wheelZoom(page, shown, 2);
   // a touch swipe to the left, longer than the zoomed picture has room to move
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: centre.y }],
-    } as never);
-  await touch('touchStart', 350);
-  for (let x = 330; x >= 20; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 20);
+  await touchSwipe(page, centre.y, 350, 10);
   await expect(preview.getByText('3/3')).toBeVisible();
   await expect.poll(async () => (await shownZoom(shown)).scale).toBe(1);
 });

@@ -6,7 +6,15 @@ import { signIn, openRoute } from './support/app';
 import { expect, test, type StandIn } from './support/fixtures';
 import { photoLikeJpeg } from '../scripts/picture_fixtures';
 import { readJpegHeader } from '../src/commons/picture/jpeg_header';
-import { addToLibrary, fixturePath, glideAfterFlick, pickOnCameraPage, shownZoom, wheelZoom } from './support/pictures';
+import {
+  addToLibrary,
+  fixturePath,
+  glideAfterFlick,
+  pickOnCameraPage,
+  shownZoom,
+  touchSwipe,
+  wheelZoom,
+} from './support/pictures';
 import { CONSENTED } from './support/pupil';
 
 // The upload road in Chromium with its fake camera: shots and a library
@@ -631,15 +639,7 @@ test('a swipe that reaches the edge of a zoomed picture turns the page, which dr
   const first = preview.getByTestId('preview-picture').nth(0);
   const centre = await wheelZoom(page, first, 2);
   // a touch swipe to the left, longer than the zoomed picture has room to move
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: centre.y }],
-    } as never);
-  await touch('touchStart', 350);
-  for (let x = 330; x >= 20; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 20);
+  await touchSwipe(page, centre.y, 350, 10);
   await expect(preview.getByTestId('preview-dot-current')).toHaveText('2');
   await expect.poll(async () => (await shownZoom(first)).scale).toBe(1);
 });

@@ -150,6 +150,17 @@ export async function wheelZoom(page: Page, picture: Locator, factor: number): P
   return centre;
 }
 
+/** A one-finger touch swipe along the line `y`, from x `from` to x `to` in steps of 20 pixels. */
+export async function touchSwipe(page: Page, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] } as never);
+  const step = Math.sign(to - from) * 20;
+  await touch('touchStart', from);
+  for (let x = from + step; step > 0 ? x <= to : x >= to; x += step) await touch('touchMove', x);
+  await touch('touchEnd', to);
+}
+
 /**
  * How far a zoomed picture glides on after a quick touch drag through `at`
  * is let go, from where it was let go to where it comes to rest. The drag
